@@ -1,0 +1,16 @@
+import type { AdsSdk } from "./ads";
+import type { Clipboard } from "./clipboard";
+import type { DebugLog } from "./debugLog";
+import type { LaunchScreen } from "./launchScreen";
+import type { PreferenceProvider } from "./preferences";
+import type { UrlOpener } from "./urlOpener";
+
+/** Every device facility the app uses, chosen once for the environment it runs in. */
+export interface Platform {
+  preferences: PreferenceProvider;
+  urlOpener: UrlOpener;
+  clipboard: Clipboard;
+  launchScreen: LaunchScreen;
+  ads: AdsSdk;
+  debugLog: DebugLog;
+}

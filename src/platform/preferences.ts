@@ -1,0 +1,50 @@
+/** The device's persistent key-value store: one shared instance, read once and kept in memory. */
+export interface PreferenceStore {
+  /** The boolean under `key`; null when the key was never set; throws when it holds another kind. */
+  getBool(key: string): boolean | null;
+  /** The list of texts under `key`; null when the key was never set; throws when it holds another kind. */
+  getStringList(key: string): string[] | null;
+  /** Puts `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Puts a copy of `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Calls `listener` with the key whenever another instance (another tab) changed a value; returns the unsubscribe. */
+  onExternalChange(listener: (key: string) => void): () => void;
+}
+
+/** Hands out the shared store. */
+export interface PreferenceProvider {
+  /** Resolves the one shared instance; rejects when the store cannot be had, and the next call tries again. */
+  getInstance(): Promise<PreferenceStore>;
+}
+
+/** The error a read throws when the stored value is not of the kind asked for. */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: string, found: unknown) {
+    super(`Preference "${key}" holds ${describeKind(found)}, not ${expected}`);
+    this.name = "PreferenceTypeError";
+  }
+}
+
+function describeKind(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list that is not all texts";
+  if (typeof value === "string") return "a text";
+  return `a ${typeof value}`;
+}
+
+/** Checks a stored value for `getBool`. */
+export function asBool(key: string, value: unknown): boolean | null {
+  if (value === undefined) return null;
+  if (typeof value !== "boolean") throw new PreferenceTypeError(key, "a boolean", value);
+  return value;
+}
+
+/** Checks a stored value for `getStringList`; returns a copy the caller may keep. */
+export function asStringList(key: string, value: unknown): string[] | null {
+  if (value === undefined) return null;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
+    throw new PreferenceTypeError(key, "a list of texts", value);
+  }
+  return [...value];
+}
