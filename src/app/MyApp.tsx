@@ -1,0 +1,33 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect } from "react";
+import { HomePage } from "../home/HomePage";
+import type { Platform } from "../platform/platform";
+import type { Settings } from "./settings";
+
+// The default light theme throughout; the home screen draws its own light and dark looks.
+// Roboto is the phone's own font on Android; elsewhere the system's UI font serves, so nothing
+// is downloaded at start.
+const theme = createTheme({
+  typography: { fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif' },
+});
+
+export interface MyAppProps {
+  platform: Platform;
+  settings: Settings;
+}
+
+/** The application root. */
+export function MyApp({ platform, settings }: MyAppProps) {
+  // Runs before the first frame is painted, so the home screen replaces the launch screen with
+  // no empty frame between them.
+  useLayoutEffect(() => {
+    platform.launchScreen.release();
+  });
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <HomePage platform={platform} settings={settings} />
+    </ThemeProvider>
+  );
+}

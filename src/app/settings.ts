@@ -1,0 +1,49 @@
+/** Deployment data fixed when the app is built (Vite env variables, defaults in .env). */
+export interface Settings {
+  /** Host of WhatsApp's click-to-chat short links. */
+  chatLinkHost: string;
+  /** The app's identifier on Google Play. */
+  storeAppId: string;
+  /** Complete address of the privacy-policy page. */
+  privacyPolicyAddress: string;
+  /** AdMob ad unit of the banner. */
+  bannerAdUnitId: string;
+  /** AdMob identifier of the one test device: 32 upper-case hexadecimal digits. */
+  adTestDeviceId: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const DEFAULTS: Settings = {
+  chatLinkHost: "wa.me",
+  storeAppId: "app.pingolo.jumpto",
+  privacyPolicyAddress: "https://pingolo.app/privacy-policy",
+  bannerAdUnitId: "ca-app-pub-3940256099942544/6300978111",
+  adTestDeviceId: "5A1C0E3B9D7F42A68E1B0C9D3F7A2E64",
+};
+
+const TEST_DEVICE_ID = /^[0-9A-F]{32}$/;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/** Reads the settings from the build's environment; a missing value takes its default. */
+export function readSettings(env: Env): Settings {
+  const settings: Settings = {
+    chatLinkHost: text(env, "VITE_CHAT_LINK_HOST", DEFAULTS.chatLinkHost),
+    storeAppId: text(env, "VITE_STORE_APP_ID", DEFAULTS.storeAppId),
+    privacyPolicyAddress: text(env, "VITE_PRIVACY_POLICY_ADDRESS", DEFAULTS.privacyPolicyAddress),
+    bannerAdUnitId: text(env, "VITE_BANNER_AD_UNIT_ID", DEFAULTS.bannerAdUnitId),
+    adTestDeviceId: text(env, "VITE_AD_TEST_DEVICE_ID", DEFAULTS.adTestDeviceId),
+  };
+  if (!TEST_DEVICE_ID.test(settings.adTestDeviceId)) {
+    throw new Error(
+      `VITE_AD_TEST_DEVICE_ID must be 32 upper-case hexadecimal digits, got "${settings.adTestDeviceId}"`,
+    );
+  }
+  return settings;
+}
+
+export const settings: Settings = readSettings(import.meta.env);

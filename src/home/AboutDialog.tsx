@@ -1,0 +1,28 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+
+export interface AboutDialogProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** Names the app's developer; the platform's default light look in both modes. */
+export default function AboutDialog({ open, onClose }: AboutDialogProps) {
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="about-title" aria-describedby="about-body">
+      <DialogTitle id="about-title">About</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="about-body">
+          The App Is Designed & Developed By KORVELD MANTREW.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,32 @@
+import Box from "@mui/material/Box";
+import { useEffect, useRef } from "react";
+import type { BannerAd } from "../platform/ads";
+
+export interface BannerSlotProps {
+  isBannerLoaded: boolean;
+  bannerAd: BannerAd | undefined;
+}
+
+/** The bottom slot: nothing until the banner has loaded, then the banner at its own size. */
+export function BannerSlot({ isBannerLoaded, bannerAd }: BannerSlotProps) {
+  if (!isBannerLoaded || bannerAd === undefined) return null;
+  return <BannerDisplay bannerAd={bannerAd} />;
+}
+
+function BannerDisplay({ bannerAd }: { bannerAd: BannerAd }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (box.current === null) return;
+    return bannerAd.attach(box.current);
+  }, [bannerAd]);
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      data-testid="banner-slot"
+      sx={{ flex: "none", display: "flex", justifyContent: "center" }}
+    >
+      <Box ref={box} sx={{ width: bannerAd.size.width, height: bannerAd.size.height }} />
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import TextField from "@mui/material/TextField";
+import whatsAppLogo from "../assets/images/whatsapp.png";
+import type { FocusHandle } from "../platform/focusHandle";
+import { PhoneNumberEntry } from "../platform/phone-input/PhoneNumberEntry";
+import { startingCountry } from "../platform/phone-input/startingCountry";
+import { fixedColors, focusRing, lookColors } from "./themeColors";
+
+export interface ComposerCardProps {
+  isDarkMode: boolean;
+  phoneFocus: FocusHandle;
+  messageFocus: FocusHandle;
+  onPhoneNumberChanged: (completeNumber: string) => void;
+  onPhoneNumberSubmitted: () => void;
+  onMessageChanged: (message: string) => void;
+  onJumpToPressed: () => void;
+}
+
+/** The phone-number entry, the message entry and the Jump To button. */
+export function ComposerCard(props: ComposerCardProps) {
+  const colors = lookColors(props.isDarkMode);
+  return (
+    <Box
+      component="section"
+      aria-label="New chat"
+      sx={{
+        height: 230,
+        boxSizing: "border-box",
+        p: "12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: "8px",
+        backgroundColor: colors.composerCard,
+        borderRadius: "4px",
+      }}
+    >
+      <PhoneNumberEntry
+        initialCountry={startingCountry}
+        label="Enter Mobile Number"
+        invalidMessage="Invalid Mobile Number"
+        searchLabel="Search country"
+        focusHandle={props.phoneFocus}
+        onChanged={props.onPhoneNumberChanged}
+        onSubmitted={props.onPhoneNumberSubmitted}
+        colors={{
+          text: colors.typedText,
+          border: fixedColors.entryBorder,
+          focusedBorder: fixedColors.focusedEntryBorder,
+          label: fixedColors.entryLabel,
+          dialCode: fixedColors.dialCode,
+          counter: fixedColors.counter,
+          cursor: fixedColors.cursor,
+        }}
+      />
+      <TextField
+        label="Message"
+        variant="outlined"
+        size="small"
+        fullWidth
+        autoComplete="off"
+        onChange={(event) => props.onMessageChanged(event.target.value)}
+        inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
+        sx={{
+          "& .MuiInputBase-input": { color: colors.typedText, caretColor: fixedColors.cursor },
+          "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: fixedColors.entryLabel },
+          "& .MuiOutlinedInput-notchedOutline": {
+            borderColor: fixedColors.entryBorder,
+            borderWidth: 2,
+          },
+          "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": {
+            borderColor: fixedColors.entryBorder,
+          },
+          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+            borderColor: fixedColors.focusedEntryBorder,
+            borderWidth: 2,
+          },
+        }}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={props.onJumpToPressed}
+        sx={{
+          mt: "auto",
+          height: 48,
+          backgroundColor: fixedColors.accent,
+          color: fixedColors.jumpToLabel,
+          textTransform: "none",
+          fontSize: 19,
+          fontWeight: 700,
+          "&:hover": { backgroundColor: fixedColors.accent },
+          "&.Mui-focusVisible": focusRing,
+        }}
+      >
+        <span style={{ whiteSpace: "pre" }}>{"Jump To "}</span>
+        <img src={whatsAppLogo} alt="WhatsApp" width={28} height={28} />
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { HistoryEntry } from "./historyEntry";
+import { historyRowKeys } from "./historyRowKeys";
+import { historyRowTitle } from "./historyRules";
+import { HistoryRow } from "./HistoryRow";
+import { fixedColors, historyBoxWidth, lookColors } from "./themeColors";
+
+export interface ContactHistoryBoxProps {
+  isDarkMode: boolean;
+  history: readonly HistoryEntry[];
+  onCopy: (index: number) => void;
+  onDismissed: (index: number) => void;
+}
+
+export function ContactHistoryBox({ isDarkMode, history, onCopy, onDismissed }: ContactHistoryBoxProps) {
+  const keys = historyRowKeys(history);
+  return (
+    <Box
+      component="section"
+      aria-labelledby="contact-history-heading"
+      sx={{
+        width: historyBoxWidth(isDarkMode),
+        mx: "auto",
+        borderRadius: "5px",
+        backgroundColor: lookColors(isDarkMode).historyBox,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+      }}
+    >
+      <Typography
+        id="contact-history-heading"
+        component="h2"
+        sx={{ fontSize: 15, fontWeight: 700, m: "10px", color: fixedColors.historyHeading }}
+      >
+        Contact History :
+      </Typography>
+      <Box
+        role="list"
+        aria-labelledby="contact-history-heading"
+        data-testid="history-list"
+        sx={{
+          alignSelf: "stretch",
+          height: 200,
+          m: "10px",
+          overflowY: "scroll",
+          scrollbarWidth: "thin",
+          scrollbarColor: `${fixedColors.historyRow} transparent`,
+        }}
+      >
+        {history.map((entry, index) => (
+          <HistoryRow
+            key={keys[index]}
+            title={historyRowTitle(entry)}
+            onCopy={() => onCopy(index)}
+            onDismissed={() => onDismissed(index)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

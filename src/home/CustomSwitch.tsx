@@ -1,0 +1,41 @@
+import DarkMode from "@mui/icons-material/DarkMode";
+import LightMode from "@mui/icons-material/LightMode";
+import ButtonBase from "@mui/material/ButtonBase";
+import { fixedColors, focusRing, lookColors } from "./themeColors";
+
+export interface CustomSwitchProps {
+  /** The mode the toggle shows: true = dark. */
+  value: boolean;
+  /** Called with the mode the user asks for. */
+  onChanged: (value: boolean) => void;
+}
+
+/**
+ * The round mode toggle. React keeps its element between drawings, so a change of `value`
+ * animates the fill from the old colour to the new one; the icon changes at once.
+ */
+export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
+  const colors = lookColors(value);
+  const Icon = value ? DarkMode : LightMode;
+  return (
+    <ButtonBase
+      role="switch"
+      aria-checked={value}
+      aria-label="Dark mode"
+      onClick={() => onChanged(!value)}
+      disableRipple
+      sx={{
+        flex: "none",
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        border: `2px solid ${fixedColors.toggleBorder}`,
+        backgroundColor: colors.toggleFill,
+        transition: "background-color 250ms linear",
+        "&.Mui-focusVisible": focusRing,
+      }}
+    >
+      <Icon data-testid={value ? "dark-mode-icon" : "light-mode-icon"} sx={{ fontSize: 22, color: colors.toggleIcon }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,88 @@
+import DarkModeRounded from "@mui/icons-material/DarkModeRounded";
+import Info from "@mui/icons-material/Info";
+import Link from "@mui/icons-material/Link";
+import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
+import WbSunny from "@mui/icons-material/WbSunny";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { CustomSwitch } from "./CustomSwitch";
+import { fixedColors, focusRing, lookColors } from "./themeColors";
+
+export interface DrawerContentsProps {
+  isDarkMode: boolean;
+  onModeChanged: (isDarkMode: boolean) => void;
+  onPrivacyPolicy: () => void;
+  onUpdateApp: () => void;
+  onAbout: () => void;
+}
+
+const rowSx = {
+  backgroundColor: fixedColors.drawerRow,
+  "&:hover": { backgroundColor: fixedColors.drawerRow },
+  "&.Mui-focusVisible": { ...focusRing, outlineOffset: "-4px", boxShadow: "none" },
+} as const;
+
+function RowDivider() {
+  return <Divider component="li" aria-hidden sx={{ height: 2, border: 0, backgroundColor: fixedColors.drawerDivider }} />;
+}
+
+function LinkRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={rowSx}>
+        <ListItemIcon sx={{ color: fixedColors.drawerRowIcon }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** The drawer's header, mode row and links; built anew with the screen, so it follows the mode at once. */
+export default function DrawerContents(props: DrawerContentsProps) {
+  const { isDarkMode } = props;
+  const headerText = lookColors(isDarkMode).drawerHeaderText;
+  return (
+    <List disablePadding aria-label="Navigation menu" sx={{ width: 280, overflowY: "auto", height: "100%" }}>
+      <Box
+        component="li"
+        sx={{ backgroundColor: fixedColors.accent, px: 2, pt: 6, pb: 2, listStyle: "none" }}
+      >
+        <Typography component="h2" id="drawer-title" sx={{ fontSize: 28, fontWeight: 700, color: headerText }}>
+          Drawer
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: headerText }}>App version 1.4</Typography>
+      </Box>
+      <ListItem
+        disablePadding
+        secondaryAction={
+          <Box sx={{ m: "8px" }}>
+            <CustomSwitch value={isDarkMode} onChanged={props.onModeChanged} />
+          </Box>
+        }
+        sx={{ "& .MuiListItemSecondaryAction-root": { right: 0 } }}
+      >
+        {/* The row answers a tap with the usual feedback; only its toggle changes the mode. */}
+        <ListItemButton onClick={() => {}} sx={{ ...rowSx, minHeight: 56 }} tabIndex={-1}>
+          <ListItemIcon sx={{ color: lookColors(isDarkMode).modeRowIcon }}>
+            {isDarkMode ? <DarkModeRounded data-testid="mode-row-dark-icon" /> : <WbSunny data-testid="mode-row-light-icon" />}
+          </ListItemIcon>
+          <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
+        </ListItemButton>
+      </ListItem>
+      <RowDivider />
+      <LinkRow icon={<PrivacyTipOutlined />} title="Privacy Policy" onClick={props.onPrivacyPolicy} />
+      <RowDivider />
+      <LinkRow icon={<Link />} title="Update App" onClick={props.onUpdateApp} />
+      <RowDivider />
+      <LinkRow icon={<Info />} title="About" onClick={props.onAbout} />
+      <RowDivider />
+    </List>
+  );
+}

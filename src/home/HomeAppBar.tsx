@@ -1,0 +1,52 @@
+import Menu from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { Ref } from "react";
+import { CustomSwitch } from "./CustomSwitch";
+import { fixedColors, focusRing, lookColors } from "./themeColors";
+
+export interface HomeAppBarProps {
+  isDarkMode: boolean;
+  drawerOpen: boolean;
+  menuButtonRef: Ref<HTMLButtonElement>;
+  onOpenDrawer: () => void;
+  onModeChanged: (isDarkMode: boolean) => void;
+}
+
+export function HomeAppBar({ isDarkMode, drawerOpen, menuButtonRef, onOpenDrawer, onModeChanged }: HomeAppBarProps) {
+  const colors = lookColors(isDarkMode);
+  return (
+    <AppBar
+      position="static"
+      sx={{
+        flex: "none",
+        backgroundColor: fixedColors.accent,
+        boxShadow: `0 2px 4px -1px ${colors.appBarShadow}`,
+      }}
+    >
+      <Toolbar disableGutters sx={{ height: 70, minHeight: "70px !important", pl: 0.5 }}>
+        <IconButton
+          ref={menuButtonRef}
+          aria-label="Open navigation menu"
+          aria-haspopup="true"
+          aria-expanded={drawerOpen}
+          onClick={onOpenDrawer}
+          sx={{ color: colors.appBarIcons, width: 48, height: 48, "&.Mui-focusVisible": focusRing }}
+        >
+          <Menu />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, ml: 2, fontSize: 22, fontWeight: 700, fontStyle: "italic", color: colors.appBarText }}
+        >
+          Pingolo
+        </Typography>
+        <CustomSwitch value={isDarkMode} onChanged={onModeChanged} />
+        <Box aria-hidden sx={{ width: 10, flex: "none" }} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,95 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { chatLinkAddress } from "./chatLink";
+
+const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit));
+const anyText = fc.string({
+  unit: fc.oneof(fc.string({ unit: "binary", minLength: 1, maxLength: 1 }), loneSurrogate),
+});
+const hostileText = fc.string({
+  unit: fc.oneof(
+    fc.constantFrom("/", "?", "#", "@", "\\", "%", "&", "=", "+", ":", ".", " "),
+    fc.constantFrom("a", "1", "2", "F", "text"),
+  ),
+});
+
+/** What the browser reads back from an address. */
+function readBack(address: string) {
+  const url = new URL(address);
+  return {
+    host: url.host,
+    segments: url.pathname.split("/").slice(1).map(decodeURIComponent),
+    parameters: [...url.searchParams.keys()],
+    text: url.searchParams.get("text"),
+  };
+}
+
+describe("chatLinkAddress", () => {
+  it.each([
+    ["", "", "https://wa.me/?text="],
+    ["+911234567890", "Hi there", "https://wa.me/+911234567890?text=Hi%20there"],
+    ["+91", "a&b", "https://wa.me/+91?text=a%26b"],
+    ["+91", "1+1", "https://wa.me/+91?text=1%2B1"],
+  ])("joins %j and %j as %s", (number, message, address) => {
+    expect(chatLinkAddress("wa.me", number, message)).toBe(address);
+  });
+
+  it.each([
+    ["+911234567890", ""],
+    ["+911234567890", "Hi there"],
+    ["+91", "a&b"],
+    ["+91", "a#b"],
+    ["+91", "100%"],
+    ["+91", "50%20"],
+    ["+91", "1+1"],
+    ["+91", "emoji 😀"],
+    ["+91", "line one\nline two"],
+    ["+91", `say "hi" and 'bye'`],
+    ["+91", "text=x&text=y"],
+    ["+91 12-34", "?#/@\\"],
+    ["+9112%2F", "é ü ß 中文"],
+  ])("carries the number %j and the message %j unchanged", (number, message) => {
+    expect(readBack(chatLinkAddress("wa.me", number, message))).toEqual({
+      host: "wa.me",
+      segments: [number],
+      parameters: ["text"],
+      text: message,
+    });
+  });
+
+  it("sends a lone surrogate as U+FFFD", () => {
+    expect(readBack(chatLinkAddress("wa.me", "+91\udc00", "a\ud83db"))).toMatchObject({
+      segments: ["+91\ufffd"],
+      text: "a\ufffdb",
+    });
+  });
+
+  it("carries any number and message over all of Unicode", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom("wa.me", "chat.example"),
+        anyText,
+        anyText,
+        (host, typed, message) => {
+          const number = `+${typed}`;
+          expect(readBack(chatLinkAddress(host, number, message))).toEqual({
+            host,
+            segments: [number.toWellFormed()],
+            parameters: ["text"],
+            text: message.toWellFormed(),
+          });
+        },
+      ),
+    );
+  });
+
+  it("keeps the host and the one parameter whatever delimiters the texts hold", () => {
+    fc.assert(
+      fc.property(hostileText, hostileText, (number, message) => {
+        const read = readBack(chatLinkAddress("wa.me", number, message));
+        expect(read).toMatchObject({ host: "wa.me", parameters: ["text"], text: message });
+        expect(read.segments).toHaveLength(1);
+      }),
+    );
+  });
+});

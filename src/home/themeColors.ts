@@ -1,0 +1,93 @@
+/** Every colour of the home screen, by look. No other module writes these colour values. */
+
+export const palette = {
+  white: "#FFFFFF",
+  black: "#000000",
+  black54: "rgba(0, 0, 0, 0.54)",
+  black87: "rgba(0, 0, 0, 0.87)",
+  teal: "#009688",
+  teal50: "#E0F2F1",
+  teal200: "#80CBC4",
+  grey: "#9E9E9E",
+  grey200: "#EEEEEE",
+  red: "#F44336",
+} as const;
+
+/** The colours that follow the look. */
+export interface LookColors {
+  screenBackground: string;
+  appBarText: string;
+  appBarShadow: string;
+  appBarIcons: string;
+  drawerHeaderText: string;
+  composerCard: string;
+  typedText: string;
+  historyBox: string;
+  toggleFill: string;
+  toggleIcon: string;
+  modeRowIcon: string;
+}
+
+const light: LookColors = {
+  screenBackground: palette.white,
+  appBarText: palette.white,
+  appBarShadow: palette.white,
+  appBarIcons: palette.white,
+  drawerHeaderText: palette.black,
+  composerCard: palette.teal50,
+  typedText: palette.black,
+  historyBox: palette.teal50,
+  toggleFill: palette.white,
+  toggleIcon: palette.black,
+  modeRowIcon: palette.black,
+};
+
+const dark: LookColors = {
+  screenBackground: palette.black,
+  appBarText: palette.black,
+  appBarShadow: palette.black,
+  appBarIcons: palette.black,
+  drawerHeaderText: palette.white,
+  composerCard: palette.black54,
+  typedText: palette.white,
+  historyBox: palette.teal,
+  toggleFill: palette.black,
+  toggleIcon: palette.white,
+  modeRowIcon: palette.black,
+};
+
+export function lookColors(isDarkMode: boolean): LookColors {
+  return isDarkMode ? dark : light;
+}
+
+/** The colours that are the same in both looks. */
+export const fixedColors = {
+  accent: palette.teal,
+  entryBorder: palette.teal,
+  toggleBorder: palette.teal,
+  focusedEntryBorder: palette.teal200,
+  entryLabel: palette.grey,
+  dialCode: palette.grey,
+  counter: palette.grey,
+  drawerRow: palette.grey200,
+  drawerDivider: palette.white,
+  jumpToLabel: palette.white,
+  swipeIcon: palette.white,
+  swipeBackground: palette.red,
+  drawerRowIcon: palette.black,
+  cursor: palette.black,
+  historyHeading: palette.black,
+  historyRow: palette.black87,
+} as const;
+
+/** History box width: the whole column in the light look, 350 centred in the dark look. */
+export function historyBoxWidth(isDarkMode: boolean): number | "100%" {
+  return isDarkMode ? 350 : "100%";
+}
+
+/** A focus ring that shows on every background of the app: white inside, black outside. */
+export const focusRing = {
+  outline: `2px solid ${palette.white}`,
+  outlineOffset: "1px",
+  boxShadow: `0 0 0 4px ${palette.black}`,
+} as const;

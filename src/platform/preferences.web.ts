@@ -1,0 +1,61 @@
+import { type DebugLog, describeError } from "./debugLog";
+import { CachedPreferenceStore } from "./preferenceCache";
+import type { PreferenceProvider, PreferenceStore } from "./preferences";
+
+/** The browser's preference store: one `localStorage` key per preference, the value as JSON text. */
+export class WebPreferences implements PreferenceProvider {
+  private instance: CachedPreferenceStore | null = null;
+
+  constructor(
+    private readonly storage: () => Storage,
+    private readonly log: DebugLog,
+    private readonly events: Pick<Window, "addEventListener"> | null,
+  ) {}
+
+  getInstance(): Promise<PreferenceStore> {
+    this.instance ??= this.open();
+    return Promise.resolve(this.instance);
+  }
+
+  private open(): CachedPreferenceStore {
+    let storage: Storage;
+    let texts: Array<[string, string]>;
+    try {
+      storage = this.storage();
+      texts = readAll(storage);
+    } catch (error) {
+      // Blocked storage (private mode, disabled site data): the app still runs, on memory alone.
+      this.log.write(
+        "preferences",
+        `storage unavailable, keeping preferences in memory: ${describeError(error)}`,
+      );
+      return new CachedPreferenceStore([], () => Promise.reject(error));
+    }
+    const store = new CachedPreferenceStore(texts, async (key, text) => {
+      storage.setItem(key, text);
+    });
+    this.events?.addEventListener("storage", (event) => {
+      if (event.storageArea !== null && event.storageArea !== storage) return;
+      if (event.key !== null) {
+        store.takeExternalChange(event.key, event.newValue);
+        return;
+      }
+      // Another tab cleared the whole storage.
+      const now = new Map(readAll(storage));
+      for (const key of new Set([...store.keys(), ...now.keys()])) {
+        store.takeExternalChange(key, now.get(key) ?? null);
+      }
+    });
+    return store;
+  }
+}
+
+function readAll(storage: Storage): Array<[string, string]> {
+  const texts: Array<[string, string]> = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    const text = key === null ? null : storage.getItem(key);
+    if (key !== null && text !== null) texts.push([key, text]);
+  }
+  return texts;
+}

@@ -1,0 +1,19 @@
+import { useEffect, useRef } from "react";
+import { BackStack } from "./backStack";
+
+let shared: BackStack | null = null;
+
+function backStack(): BackStack {
+  shared ??= new BackStack(window.history, window);
+  return shared;
+}
+
+/** While `open`, the back action closes this overlay (newest first) before it leaves the app. */
+export function useBackAction(open: boolean, close: () => void): void {
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => {
+    if (!open) return;
+    return backStack().open(() => latestClose.current());
+  }, [open]);
+}
