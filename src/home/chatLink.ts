@@ -5,7 +5,11 @@ import { parseUri } from "../platform/uri";
  * that keeps its "+", the message as the value of `text`, so "&", "#", "+" and "%" arrive as
  * typed; a lone surrogate, which no address can carry, arrives as U+FFFD.
  */
-export function chatLinkAddress(chatLinkHost: string, phoneNumber: string, message: string): string {
+export function chatLinkAddress(
+  chatLinkHost: string,
+  phoneNumber: string,
+  message: string,
+): string {
   const segment = encodeURIComponent(phoneNumber.toWellFormed()).replaceAll("%2B", "+");
   const text = encodeURIComponent(message.toWellFormed());
   return parseUri(`https://${chatLinkHost}/${segment}?text=${text}`).href;

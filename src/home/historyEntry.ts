@@ -41,7 +41,9 @@ const SHORT_ESCAPES: Readonly<Record<string, string>> = {
 };
 
 // Quote, backslash, control codes and surrogates that are not half of a pair.
-const NEEDS_ESCAPE = /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const NEEDS_ESCAPE =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control codes are what JSON must escape
+  /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 function quoted(text: string): string {
   const escaped = text.replace(
@@ -108,7 +110,8 @@ class EntryReader {
   private readMembers(entry: Map<string, string>): void {
     for (;;) {
       this.skipWhitespace();
-      if (this.peek() !== '"') throw new HistoryEntryError(this.unexpected("a key in double quotes"));
+      if (this.peek() !== '"')
+        throw new HistoryEntryError(this.unexpected("a key in double quotes"));
       const key = this.readString();
       this.skipWhitespace();
       this.expect(":");
@@ -169,7 +172,9 @@ class EntryReader {
       return String.fromCharCode(Number.parseInt(digits, 16));
     }
     const shown = letter === "u" ? `\\u${digits}` : `\\${letter}`;
-    throw new HistoryEntryError(`not JSON: invalid escape ${JSON.stringify(shown)} at position ${at}`);
+    throw new HistoryEntryError(
+      `not JSON: invalid escape ${JSON.stringify(shown)} at position ${at}`,
+    );
   }
 
   private skipWhitespace(): void {
@@ -192,7 +197,10 @@ class EntryReader {
     if (first === "{") return "an object";
     if (first === "[") return "an array";
     if (first === "-" || (first >= "0" && first <= "9")) return "a number";
-    if (this.text.startsWith("true", this.position) || this.text.startsWith("false", this.position)) {
+    if (
+      this.text.startsWith("true", this.position) ||
+      this.text.startsWith("false", this.position)
+    ) {
       return "a boolean";
     }
     if (this.text.startsWith("null", this.position)) return "null";
@@ -204,7 +212,9 @@ class EntryReader {
       this.position < this.text.length
         ? `${describeCharacter(this.peek())} at position ${this.position}`
         : "the end of the text";
-    return wanted ? `not JSON: expected ${wanted}, found ${found}` : `not JSON: unexpected ${found}`;
+    return wanted
+      ? `not JSON: expected ${wanted}, found ${found}`
+      : `not JSON: unexpected ${found}`;
   }
 }
 

@@ -1,0 +1,68 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+declare global {
+  interface Window {
+    /** Every address the app handed to `window.open`, with its target. */
+    __opened: Array<[string, string | undefined]>;
+  }
+}
+
+export interface ConsoleLines {
+  errors: string[];
+  warnings: string[];
+}
+
+/** A page whose `window.open` records what it is given, and whose console lines are kept. */
+export const test = base.extend<{ consoleLines: ConsoleLines }>({
+  consoleLines: async ({ page }, use) => {
+    const lines: ConsoleLines = { errors: [], warnings: [] };
+    page.on("console", (message) => {
+      if (message.type() === "error") lines.errors.push(message.text());
+      if (message.type() === "warning") lines.warnings.push(message.text());
+    });
+    page.on("pageerror", (error) => lines.errors.push(error.message));
+    await use(lines);
+  },
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (url?: string | URL, target?: string) => {
+        window.__opened.push([String(url), target]);
+        return null;
+      };
+    });
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened.map(([url]) => url));
+}
+
+/** Loads the app and waits until the home screen has replaced the launch screen. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("#launch-screen")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** Types a number into the phone entry (India is selected at start) and an optional message. */
+export async function compose(page: Page, number: string, message = ""): Promise<void> {
+  const phone = page.getByRole("textbox", { name: "Enter Mobile Number" });
+  await phone.fill(number);
+  const messageEntry = page.getByRole("textbox", { name: "Message" });
+  await messageEntry.fill(message);
+}
+
+export async function jumpTo(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /Jump To/ }).click();
+}

@@ -1,0 +1,44 @@
+import { expect, openApp, test } from "./fixtures";
+
+test.describe("start-up", () => {
+  test("shows the home screen in place of the launch screen, with nothing logged as an error", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle("Pingolo");
+    expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
+    await expect(page.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByRole("heading", { name: "Contact History :" })).toBeVisible();
+    await expect(page.getByRole("list", { name: "Contact History :" }).getByRole("listitem")).toHaveCount(0);
+
+    const toolbar = await page.locator("header .MuiToolbar-root").boundingBox();
+    expect(toolbar?.height).toBe(70);
+    const title = page.getByRole("heading", { name: "Pingolo" });
+    await expect(title).toHaveCSS("font-size", "22px");
+    await expect(title).toHaveCSS("font-style", "italic");
+    await expect(title).toHaveCSS("font-weight", "700");
+    expect(consoleLines.errors).toEqual([]);
+  });
+
+  test("the first frame painted is the home screen, never an empty page", async ({ page }) => {
+    // Sample what is on display at every animation frame from the very start.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      const sample = () => {
+        const launch = document.getElementById("launch-screen") !== null;
+        const home = document.querySelector("h1") !== null;
+        seen.push(launch ? "launch" : home ? "home" : "empty");
+        if (seen.length < 600 && launch) requestAnimationFrame(sample);
+        else if (!launch) seen.push(home ? "home" : "empty");
+      };
+      requestAnimationFrame(sample);
+    });
+    await openApp(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames).not.toContain("empty");
+    expect(frames.at(-1)).toBe("home");
+  });
+});

@@ -1,0 +1,342 @@
+import { describe, expect, it } from "vitest";
+import type { Settings } from "../app/settings";
+import { InMemoryAds } from "../platform/ads.memory";
+import { InMemoryClipboard } from "../platform/clipboard.memory";
+import { InMemoryDebugLog } from "../platform/debugLog.memory";
+import { InMemoryLaunchScreen } from "../platform/launchScreen.memory";
+import { InMemoryPreferences } from "../platform/preferences.memory";
+import { InMemoryUrlOpener } from "../platform/urlOpener.memory";
+import { _HomePageState } from "./HomePageState";
+import { historyRowTitle } from "./historyRules";
+import { SnackBarQueue } from "./snackBars";
+
+const settings: Settings = {
+  chatLinkHost: "wa.me",
+  storeAppId: "app.pingolo.jumpto",
+  privacyPolicyAddress: "https://pingolo.app/privacy-policy",
+  bannerAdUnitId: "ca-app-pub-3940256099942544/6300978111",
+  adTestDeviceId: "5A1C0E3B9D7F42A68E1B0C9D3F7A2E64",
+};
+
+const entry = (contact: string, message: string) => JSON.stringify({ contact, message });
+
+/** Lets every pending promise step run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const platform = {
+    preferences: new InMemoryPreferences(stored),
+    urlOpener: new InMemoryUrlOpener(),
+    clipboard: new InMemoryClipboard(),
+    launchScreen: new InMemoryLaunchScreen(),
+    ads: new InMemoryAds(),
+    debugLog: new InMemoryDebugLog(),
+  };
+  const snackBars = new SnackBarQueue();
+  const state = new _HomePageState({ platform, settings, snackBars });
+  let redraws = 0;
+  state.subscribe(() => {
+    redraws += 1;
+  });
+  const shownSnackBars: string[] = [];
+  snackBars.subscribe(() => {
+    const current = snackBars.current;
+    if (current) shownSnackBars.push(`${current.text} (${current.durationMs})`);
+    if (current) snackBars.dismiss(current.id);
+  });
+  return {
+    state,
+    platform,
+    snackBars: shownSnackBars,
+    redraws: () => redraws,
+    history: () => state._contactHistory.map(historyRowTitle),
+  };
+}
+
+async function started(stored: Record<string, unknown> = {}) {
+  const app = setUp(stored);
+  app.state.initState();
+  await settle();
+  return app;
+}
+
+async function press(app: ReturnType<typeof setUp>, number: string, message: string) {
+  app.state._onPhoneNumberChanged(number);
+  app.state._onMessageChanged(message);
+  app.state._onJumpToPressed();
+  await settle();
+}
+
+describe("the home screen's start", () => {
+  it("starts from the light look, an empty history and no banner, with the banner's load under way", () => {
+    const app = setUp({ isDarkMode: true, contactHistory: [entry("+911", "hi")] });
+    app.state.initState();
+    expect(app.state._isDarkMode).toBe(false);
+    expect(app.state._contactHistory).toEqual([]);
+    expect(app.state._isBannerLoaded).toBe(false);
+    expect(app.state._phoneNumber).toBe("");
+    expect(app.state._message).toBe("");
+    expect(app.platform.ads.banners[0]?.loadCalls).toBe(1);
+    expect(app.state.bannerAd).toBe(app.platform.ads.banners[0]);
+  });
+
+  it("then shows the stored look and history, each load redrawing the screen", async () => {
+    const app = await started({ isDarkMode: true, contactHistory: [entry("+911", "hi"), entry("+912", "")] });
+    expect(app.state._isDarkMode).toBe(true);
+    expect(app.history()).toEqual(["+911 - hi", "+912 - "]);
+    expect(app.redraws()).toBe(2);
+  });
+
+  it("keeps stored keys beyond contact and message, in their order", async () => {
+    const stored = ['{"2":"b","contact":"+911","1":"a","message":"m"}'];
+    const app = await started({ contactHistory: stored });
+    expect([...(app.state._contactHistory[0] ?? [])]).toEqual([
+      ["2", "b"],
+      ["contact", "+911"],
+      ["1", "a"],
+      ["message", "m"],
+    ]);
+    await press(app, "+919", "x");
+    expect((app.platform.preferences.values.contactHistory as string[])[0]).toBe(stored[0]);
+  });
+});
+
+describe("Jump To", () => {
+  it("opens the chat link, records the contact and reloads what the save wrote", async () => {
+    const app = await started();
+    const before = app.redraws();
+    await press(app, "+911234567890", "Hi there");
+    expect(app.platform.urlOpener.opened).toEqual(["https://wa.me/+911234567890?text=Hi%20there"]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911234567890", "Hi there")]);
+    expect(app.history()).toEqual(["+911234567890 - Hi there"]);
+    // One redraw for the press, one when the reload has answered.
+    expect(app.redraws() - before).toBe(2);
+    expect(app.state._phoneNumber).toBe("+911234567890");
+    expect(app.state._message).toBe("Hi there");
+  });
+
+  it("records the contact even when the open fails, and logs the failure", async () => {
+    const app = await started();
+    app.platform.urlOpener.failOpen(new Error("No app can show the address"));
+    await press(app, "+9112345", "");
+    expect(app.history()).toEqual(["+9112345 - "]);
+    expect(app.platform.debugLog.lines).toEqual(["[unhandled] No app can show the address"]);
+  });
+
+  it("keeps ten entries, the oldest giving way, and adds nothing for a known contact", async () => {
+    const app = await started();
+    for (let n = 0; n <= 10; n++) await press(app, `+91${n}`, `m${n}`);
+    expect(app.history()).toEqual(Array.from({ length: 10 }, (_, i) => `+91${i + 1} - m${i + 1}`));
+    const stored = app.platform.preferences.values.contactHistory;
+
+    await press(app, "+915", "another message");
+    expect(app.history()[4]).toBe("+915 - m5");
+    expect(app.platform.preferences.values.contactHistory).toEqual(stored);
+    expect(app.platform.urlOpener.opened).toHaveLength(12);
+  });
+
+  it("records a press made before the first load has answered, on top of the stored history", async () => {
+    const app = setUp({ contactHistory: [entry("+911", "old")] });
+    const release = app.platform.preferences.hold();
+    app.state.initState();
+    await press(app, "+912", "new");
+    release();
+    await settle();
+    expect(app.history()).toEqual(["+911 - old", "+912 - new"]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "old"), entry("+912", "new")]);
+  });
+});
+
+describe("history rows", () => {
+  it("deleting a row stores the rest and shows both snack bars in order", async () => {
+    const app = await started({ contactHistory: [entry("+911", "a"), entry("+912", "b")] });
+    app.state._onRowDismissed(1);
+    await settle();
+    expect(app.history()).toEqual(["+911 - a"]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "a")]);
+    expect(app.snackBars).toEqual(["Deleted From History (4000)", "Deleted +912 (3000)"]);
+
+    app.state._onRowDismissed(0);
+    await settle();
+    expect(app.platform.preferences.values.contactHistory).toEqual([]);
+  });
+
+  it.each([
+    ["accepts", null],
+    ["refuses", new Error("Clipboard write denied")],
+  ])("copying when the clipboard %s still confirms the copy", async (_, refusal) => {
+    const app = await started({ contactHistory: [entry("+911", "")] });
+    if (refusal) app.platform.clipboard.refuse(refusal);
+    app.state._onCopyPressed(0);
+    await settle();
+    expect(app.snackBars).toEqual(["Copied to clipboard! (4000)"]);
+    expect(app.platform.clipboard.text).toBe(refusal ? null : "+911 - ");
+    expect(app.platform.debugLog.lines).toEqual(refusal ? ["[unhandled] Clipboard write denied"] : []);
+  });
+});
+
+describe("history failures", () => {
+  it.each([
+    ["a text that is not JSON", ["{not json", entry("+911", "a")]],
+    ["a text that is not an object", ['["+911"]']],
+    ["an entry with a value that is not a text", ['{"contact":"+911","message":3}']],
+    ["a value that is not a list", "contactHistory"],
+  ])("%s: the load fails as a whole, logs it and leaves the store alone", async (_, stored) => {
+    const app = await started({ contactHistory: stored });
+    expect(app.state._contactHistory).toEqual([]);
+    expect(app.redraws()).toBe(1);
+    expect(app.platform.debugLog.lines).toHaveLength(1);
+    expect(app.platform.debugLog.lines[0]).toMatch(/^\[unhandled\] /);
+    expect(app.platform.preferences.values.contactHistory).toEqual(stored);
+  });
+
+  it("the next save keeps the readable entries of a list that failed to load", async () => {
+    const app = await started({ contactHistory: ["{not json", entry("+911", "a")] });
+    await press(app, "+912", "b");
+    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "a"), entry("+912", "b")]);
+    expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
+  });
+
+  it("a store that cannot be had leaves the history as it was; the next request tries again", async () => {
+    const app = setUp({ contactHistory: [entry("+911", "a")] });
+    app.platform.preferences.unavailable(new Error("Storage is not available"));
+    app.state.initState();
+    await settle();
+    expect(app.state._contactHistory).toEqual([]);
+    expect(app.platform.debugLog.lines).toContain("[unhandled] Storage is not available");
+
+    app.platform.preferences.unavailable(null);
+    await press(app, "+912", "b");
+    expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
+  });
+
+  it("a write that fails keeps the new list in memory and logs the failure", async () => {
+    const app = await started();
+    app.platform.preferences.failWrites(new Error('Could not store "contactHistory": QuotaExceededError'));
+    await press(app, "+911", "a");
+    expect(app.history()).toEqual(["+911 - a"]);
+    expect(app.platform.debugLog.lines).toEqual([
+      '[unhandled] Could not store "contactHistory": QuotaExceededError',
+    ]);
+  });
+});
+
+describe("the mode", () => {
+  it("a tap switches the look inside one redraw and stores it; quick taps store the last", async () => {
+    const app = await started();
+    const before = app.redraws();
+    app.state._onModeChanged(true);
+    expect(app.state._isDarkMode).toBe(true);
+    expect(app.redraws() - before).toBe(1);
+    app.state._onModeChanged(false);
+    app.state._onModeChanged(true);
+    await settle();
+    expect(app.platform.preferences.values.isDarkMode).toBe(true);
+  });
+
+  it("is never written by a start without a tap", async () => {
+    const app = await started();
+    expect(app.platform.preferences.values).toEqual({});
+  });
+
+  it.each([["a text", "yes"], ["a number", 1]])("stored as %s: stays light and logs it", async (_, value) => {
+    const app = await started({ isDarkMode: value });
+    expect(app.state._isDarkMode).toBe(false);
+    expect(app.platform.debugLog.lines).toHaveLength(1);
+    expect(app.platform.debugLog.lines[0]).toMatch(/isDarkMode/);
+  });
+
+  it("a tap made before the stored look has arrived wins on screen and in the store", async () => {
+    const app = setUp({ isDarkMode: true });
+    const release = app.platform.preferences.hold();
+    app.state.initState();
+    app.state._onModeChanged(false);
+    release();
+    await settle();
+    expect(app.state._isDarkMode).toBe(false);
+    expect(app.platform.preferences.values.isDarkMode).toBe(false);
+  });
+});
+
+describe("another tab", () => {
+  it("its changes are read again, and this tab's next save keeps them", async () => {
+    const app = await started({ contactHistory: [entry("+911", "a")] });
+    app.platform.preferences.externalChange("contactHistory", [entry("+911", "a"), entry("+912", "b")]);
+    app.platform.preferences.externalChange("isDarkMode", true);
+    await settle();
+    expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
+    expect(app.state._isDarkMode).toBe(true);
+
+    await press(app, "+913", "c");
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911", "a"),
+      entry("+912", "b"),
+      entry("+913", "c"),
+    ]);
+  });
+});
+
+describe("the drawer's links", () => {
+  it("opens an address only after the can-open check", async () => {
+    const app = await started();
+    await app.state._launchURL("https://pingolo.app/privacy policy");
+    expect(app.platform.urlOpener.checked).toEqual(["https://pingolo.app/privacy%20policy"]);
+    expect(app.platform.urlOpener.opened).toEqual(["https://pingolo.app/privacy%20policy"]);
+  });
+
+  it("fails with the address as given when it cannot be opened, and opens nothing", async () => {
+    const app = await started();
+    app.platform.urlOpener.answerCanOpen(false);
+    await expect(app.state._launchURL("market-x://a b")).rejects.toThrow(
+      new Error("Could not launch market-x://a b"),
+    );
+    expect(app.platform.urlOpener.opened).toEqual([]);
+  });
+
+  it("the rows start the launch without waiting; a failure reaches the log only", async () => {
+    const app = await started();
+    app.platform.urlOpener.failOpen(new Error("No browser"));
+    app.state._onPrivacyPolicyTapped();
+    app.state._onUpdateAppTapped();
+    await settle();
+    expect(app.platform.urlOpener.checked).toEqual([
+      "https://pingolo.app/privacy-policy",
+      "https://play.google.com/store/apps/details?id=app.pingolo.jumpto",
+    ]);
+    expect(app.platform.debugLog.lines).toEqual(["[unhandled] No browser", "[unhandled] No browser"]);
+  });
+});
+
+describe("the banner", () => {
+  it("once loaded, shows in one redraw and is never requested again", async () => {
+    const app = await started();
+    const banner = app.platform.ads.banners[0];
+    const before = app.redraws();
+    banner?.reportLoaded();
+    expect(app.state._isBannerLoaded).toBe(true);
+    expect(app.redraws() - before).toBe(1);
+    app.state._onModeChanged(true);
+    expect(app.platform.ads.banners).toHaveLength(1);
+    expect(banner?.loadCalls).toBe(1);
+  });
+
+  it("a failed load releases the banner and writes one line, changing nothing else", async () => {
+    const app = await started();
+    const before = app.redraws();
+    app.platform.ads.banners[0]?.reportFailedToLoad({ code: 3, domain: "com.google.android.gms.ads", message: "No fill." });
+    await settle();
+    expect(app.platform.ads.banners[0]?.released).toBe(true);
+    expect(app.state._isBannerLoaded).toBe(false);
+    expect(app.redraws()).toBe(before);
+    expect(app.platform.debugLog.lines).toEqual([
+      "[ads] Banner failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)",
+    ]);
+  });
+
+  it("an outcome that arrives after the screen has gone changes nothing", async () => {
+    const app = await started();
+    app.state.dispose();
+    app.platform.ads.banners[0]?.reportLoaded();
+    expect(app.state._isBannerLoaded).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
+import { historyRowTitle, withContactAdded, withoutEntryAt } from "./historyRules";
+
+/** The entries' pairs, so whole lists compare at once. */
+function pairs(list: readonly HistoryEntry[] | null) {
+  return list?.map((entry) => [...entry]) ?? null;
+}
+
+function history(...contacts: string[]): HistoryEntry[] {
+  return contacts.map((contact) => newHistoryEntry(contact, `to ${contact}`));
+}
+
+function addAll(contacts: string[]): HistoryEntry[] {
+  return contacts.reduce<HistoryEntry[]>(
+    (list, contact) => withContactAdded(list, contact, `to ${contact}`) ?? list,
+    [],
+  );
+}
+
+const ten = Array.from({ length: 10 }, (_, i) => `+91${i}`);
+
+describe("withContactAdded", () => {
+  it("keeps ten distinct contacts, oldest first", () => {
+    expect(pairs(addAll(ten))).toEqual(pairs(history(...ten)));
+  });
+
+  it("lets the oldest give way to an eleventh contact", () => {
+    expect(pairs(addAll([...ten, "+4930"]))).toEqual(pairs(history(...ten.slice(1), "+4930")));
+  });
+
+  it.each([
+    ["the same message", "to +911"],
+    ["another message", "changed"],
+  ])("changes nothing for a contact already there, with %s", (_, message) => {
+    expect(withContactAdded(history("+910", "+911", "+912"), "+911", message)).toBeNull();
+  });
+
+  it.each([
+    ["differ in case", "+91abc", "+91ABC"],
+    ["differ in white space", "+91 1", "+911"],
+    ["differ in a leading zero", "+9101", "+911"],
+  ])("keeps two contacts that %s", (_, first, second) => {
+    expect(pairs(addAll([first, second]))).toEqual(pairs(history(first, second)));
+  });
+
+  it("records an empty contact and an empty message, once", () => {
+    const list = withContactAdded([], "", "");
+    expect(pairs(list)).toEqual([
+      [
+        ["contact", ""],
+        ["message", ""],
+      ],
+    ]);
+    expect(withContactAdded(list ?? [], "", "again")).toBeNull();
+  });
+
+  it("does not take an entry without a contact for the empty contact", () => {
+    const stored: HistoryEntry = new Map([["message", "m"]]);
+    expect(pairs(withContactAdded([stored], "", ""))).toEqual([
+      [["message", "m"]],
+      [
+        ["contact", ""],
+        ["message", ""],
+      ],
+    ]);
+  });
+
+  it("shortens a longer stored list by one entry per add", () => {
+    const twelve = history(...Array.from({ length: 12 }, (_, i) => `+1${i}`));
+    const once = withContactAdded(twelve, "+44", "a") ?? [];
+    const twice = withContactAdded(once, "+45", "b") ?? [];
+    expect(pairs(twice)).toEqual(
+      pairs([...twelve.slice(2), newHistoryEntry("+44", "a"), newHistoryEntry("+45", "b")]),
+    );
+  });
+
+  it("leaves the given list as it was", () => {
+    const list = history(...ten);
+    withContactAdded(list, "+4930", "m");
+    expect(pairs(list)).toEqual(pairs(history(...ten)));
+  });
+});
+
+describe("withoutEntryAt", () => {
+  it.each([
+    [0, ["+911", "+912"]],
+    [1, ["+910", "+912"]],
+    [2, ["+910", "+911"]],
+  ])("removes the entry at %i alone", (index, left) => {
+    const list = history("+910", "+911", "+912");
+    expect(pairs(withoutEntryAt(list, index))).toEqual(pairs(history(...left)));
+    expect(list).toHaveLength(3);
+  });
+
+  it("leaves an empty list when the only entry goes", () => {
+    expect(withoutEntryAt(history("+910"), 0)).toEqual([]);
+  });
+});
+
+describe("historyRowTitle", () => {
+  it.each([
+    ["a contact and a message", newHistoryEntry("+911234567890", "Hi"), "+911234567890 - Hi"],
+    ["an empty message", newHistoryEntry("+91", ""), "+91 - "],
+    ["empty texts", newHistoryEntry("", ""), " - "],
+    ["a stored entry without the keys", new Map([["note", "x"]]), " - "],
+  ])("joins %s", (_, entry, title) => {
+    expect(historyRowTitle(entry)).toBe(title);
+  });
+});

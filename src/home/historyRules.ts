@@ -1,0 +1,29 @@
+import { entryContact, entryMessage, type HistoryEntry, newHistoryEntry } from "./historyEntry";
+
+/** Adds keep the contact history at this many entries at most. */
+export const HISTORY_LIMIT = 10;
+
+/**
+ * The history after a chat to `contact`: null when an entry already holds exactly that contact
+ * (nothing changes, nothing is saved); otherwise the list with the oldest entry dropped when it is
+ * full and the new entry at the end. A stored list that is longer still loses one entry per add.
+ */
+export function withContactAdded(
+  list: readonly HistoryEntry[],
+  contact: string,
+  message: string,
+): HistoryEntry[] | null {
+  if (list.some((entry) => entry.get("contact") === contact)) return null;
+  const kept = list.length >= HISTORY_LIMIT ? list.slice(1) : list;
+  return [...kept, newHistoryEntry(contact, message)];
+}
+
+/** The history without the entry at `index`. */
+export function withoutEntryAt(list: readonly HistoryEntry[], index: number): HistoryEntry[] {
+  return list.filter((_, position) => position !== index);
+}
+
+/** A history row's title, which is also the text Copy puts on the clipboard. */
+export function historyRowTitle(entry: HistoryEntry): string {
+  return `${entryContact(entry)} - ${entryMessage(entry)}`;
+}
