@@ -13,7 +13,9 @@ test.describe("the banner", () => {
     // A redraw for another reason keeps the same banner.
     const banner = await slot.elementHandle();
     await page.getByRole("switch", { name: "Dark mode" }).click();
-    expect(await slot.elementHandle().then((h) => h?.evaluate((e, b) => e === b, banner))).toBe(true);
+    expect(await slot.elementHandle().then((h) => h?.evaluate((e, b) => e === b, banner))).toBe(
+      true,
+    );
   });
 });
 

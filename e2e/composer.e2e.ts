@@ -11,7 +11,9 @@ test.describe("the chat link composer", () => {
     expect(new URL(address).searchParams.get("text")).toBe("Hi there & #1 100%");
     expect(await page.evaluate(() => window.__opened[0][1])).toBe("_blank");
     // Both entries keep what was typed.
-    await expect(page.getByRole("textbox", { name: "Enter Mobile Number" })).toHaveValue("1234567890");
+    await expect(page.getByRole("textbox", { name: "Enter Mobile Number" })).toHaveValue(
+      "1234567890",
+    );
     await expect(page.getByRole("textbox", { name: "Message" })).toHaveValue("Hi there & #1 100%");
     expect(consoleLines.errors).toEqual([]);
   });
@@ -33,7 +35,9 @@ test.describe("the chat link composer", () => {
     await expect(page.getByText("Invalid Mobile Number")).toHaveCount(0);
   });
 
-  test("picks a country by search; the number keeps the old code until edited", async ({ page }) => {
+  test("picks a country by search; the number keeps the old code until edited", async ({
+    page,
+  }) => {
     await openApp(page);
     const phone = page.getByRole("textbox", { name: "Enter Mobile Number" });
     await phone.fill("1234567890");

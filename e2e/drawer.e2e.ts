@@ -12,11 +12,17 @@ test.describe("the navigation drawer", () => {
 
     await drawer.getByRole("switch", { name: "Dark mode" }).click();
     await expect(drawer.getByText("Dark Mode On")).toBeVisible();
-    await expect(drawer.getByRole("heading", { name: "Drawer" })).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(drawer.getByRole("heading", { name: "Drawer" })).toHaveCSS(
+      "color",
+      "rgb(255, 255, 255)",
+    );
     await expect(drawer).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(drawer).toHaveCount(0);
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
   });
 
   test("follows both links after the can-open check and stays open", async ({ page }) => {
@@ -38,7 +44,10 @@ test.describe("the navigation drawer", () => {
   test("About closes the drawer and opens the dialog in one tap", async ({ page }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click();
+    await page
+      .getByRole("dialog", { name: "Drawer" })
+      .getByRole("button", { name: "About" })
+      .click();
     const about = page.getByRole("dialog", { name: "About" });
     await expect(about).toContainText("The App Is Designed & Developed By KORVELD MANTREW.");
     await expect(page.getByRole("dialog", { name: "Drawer" })).toHaveCount(0);
@@ -61,7 +70,10 @@ test.describe("the navigation drawer", () => {
     await expect(page.getByRole("textbox", { name: "Search country" })).toHaveCount(0);
 
     await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click();
+    await page
+      .getByRole("dialog", { name: "Drawer" })
+      .getByRole("button", { name: "About" })
+      .click();
     await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -75,7 +87,10 @@ test.describe("a build whose privacy address no browser can open", () => {
   test("logs the failure and shows nothing", async ({ page, consoleLines }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "Privacy Policy" }).click();
+    await page
+      .getByRole("dialog", { name: "Drawer" })
+      .getByRole("button", { name: "Privacy Policy" })
+      .click();
     await expect
       .poll(() => consoleLines.warnings.join("\n"))
       .toContain("Could not launch market-unknown://privacy");

@@ -29,7 +29,9 @@ test.describe("the contact history", () => {
     await jumpTo(page);
     await rows(page).first().getByRole("button", { name: "Copy" }).click();
     await expect(page.getByText("Copied to clipboard!")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+919876543210 - say "hi"');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '+919876543210 - say "hi"',
+    );
   });
 
   test("a row swiped away is deleted, with both snack bars in order", async ({ page }) => {

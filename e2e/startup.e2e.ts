@@ -9,9 +9,14 @@ test.describe("start-up", () => {
     await expect(page).toHaveTitle("Pingolo");
     expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
     await expect(page.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
     await expect(page.getByRole("heading", { name: "Contact History :" })).toBeVisible();
-    await expect(page.getByRole("list", { name: "Contact History :" }).getByRole("listitem")).toHaveCount(0);
+    await expect(
+      page.getByRole("list", { name: "Contact History :" }).getByRole("listitem"),
+    ).toHaveCount(0);
 
     const toolbar = await page.locator("header .MuiToolbar-root").boundingBox();
     expect(toolbar?.height).toBe(70);
@@ -37,7 +42,9 @@ test.describe("start-up", () => {
       requestAnimationFrame(sample);
     });
     await openApp(page);
-    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: string[] }).__frames,
+    );
     expect(frames).not.toContain("empty");
     expect(frames.at(-1)).toBe("home");
   });

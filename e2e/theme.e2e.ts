@@ -26,11 +26,17 @@ test.describe("the light and dark look", () => {
     if (column && darkBox) {
       expect(Math.abs(darkBox.x + 175 - (column.x + column.width / 2))).toBeLessThan(10);
     }
-    await expect(page.getByRole("textbox", { name: "Message" })).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(page.getByRole("textbox", { name: "Message" })).toHaveCSS(
+      "color",
+      "rgb(255, 255, 255)",
+    );
     expect(await storedValue(page, "isDarkMode")).toBe(true);
 
     await page.reload();
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
     await expect(page.getByRole("region", { name: "Contact History :" })).toHaveCSS(
       "background-color",
       "rgb(0, 150, 136)",
@@ -44,7 +50,10 @@ test.describe("the light and dark look", () => {
     await expect(toggle).toHaveAttribute("aria-checked", "false");
     await expect.poll(() => storedValue(page, "isDarkMode")).toBe(false);
     await page.reload();
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
   });
 
   test("the device's dark setting changes nothing", async ({ browser }) => {

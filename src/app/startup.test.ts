@@ -40,24 +40,30 @@ describe("start-up", () => {
   it.each([
     ["never answers", "never" as const, /did not start within 50 ms/],
     ["fails", "fail" as const, /failed to start/],
-  ])("an ad start that %s: the app runs without ads after a bound, and the log says so", async (_, mode, line) => {
-    const ads = new InMemoryAds();
-    ads.startMode = mode;
-    const platform = platformWith(ads);
-    let started: Platform | undefined;
-    await startUp({ platform, settings, runApp: (p) => (started = p), adStartLimitMs: 50 });
-    expect(started).toBeDefined();
-    expect(platform.debugLog.lines).toEqual([expect.stringMatching(line)]);
+  ])(
+    "an ad start that %s: the app runs without ads after a bound, and the log says so",
+    async (_, mode, line) => {
+      const ads = new InMemoryAds();
+      ads.startMode = mode;
+      const platform = platformWith(ads);
+      let started: Platform | undefined;
+      await startUp({ platform, settings, runApp: (p) => (started = p), adStartLimitMs: 50 });
+      expect(started).toBeDefined();
+      expect(platform.debugLog.lines).toEqual([expect.stringMatching(line)]);
 
-    const failures: string[] = [];
-    const banner = started?.ads.createBanner({
-      adUnitId: settings.bannerAdUnitId,
-      size: { width: 320, height: 50 },
-      request: {},
-      listener: { onAdLoaded: () => failures.push("loaded"), onAdFailedToLoad: (_ad, e) => failures.push(e.message) },
-    });
-    banner?.load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(failures).toEqual([expect.stringMatching(/running without ads/)]);
-  });
+      const failures: string[] = [];
+      const banner = started?.ads.createBanner({
+        adUnitId: settings.bannerAdUnitId,
+        size: { width: 320, height: 50 },
+        request: {},
+        listener: {
+          onAdLoaded: () => failures.push("loaded"),
+          onAdFailedToLoad: (_ad, e) => failures.push(e.message),
+        },
+      });
+      banner?.load();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(failures).toEqual([expect.stringMatching(/running without ads/)]);
+    },
+  );
 });

@@ -13,7 +13,12 @@ export interface AboutDialogProps {
 /** Names the app's developer; the platform's default light look in both modes. */
 export default function AboutDialog({ open, onClose }: AboutDialogProps) {
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="about-title" aria-describedby="about-body">
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby="about-title"
+      aria-describedby="about-body"
+    >
       <DialogTitle id="about-title">About</DialogTitle>
       <DialogContent>
         <DialogContentText id="about-body">

@@ -63,7 +63,9 @@ export function ComposerCard(props: ComposerCardProps) {
         inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
         sx={{
           "& .MuiInputBase-input": { color: colors.typedText, caretColor: fixedColors.cursor },
-          "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: fixedColors.entryLabel },
+          "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
+            color: fixedColors.entryLabel,
+          },
           "& .MuiOutlinedInput-notchedOutline": {
             borderColor: fixedColors.entryBorder,
             borderWidth: 2,

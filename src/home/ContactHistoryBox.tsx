@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { HistoryRow } from "./HistoryRow";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
-import { HistoryRow } from "./HistoryRow";
 import { fixedColors, historyBoxWidth, lookColors } from "./themeColors";
 
 export interface ContactHistoryBoxProps {
@@ -13,7 +13,12 @@ export interface ContactHistoryBoxProps {
   onDismissed: (index: number) => void;
 }
 
-export function ContactHistoryBox({ isDarkMode, history, onCopy, onDismissed }: ContactHistoryBoxProps) {
+export function ContactHistoryBox({
+  isDarkMode,
+  history,
+  onCopy,
+  onDismissed,
+}: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
   return (
     <Box

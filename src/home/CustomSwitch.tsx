@@ -35,7 +35,10 @@ export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
         "&.Mui-focusVisible": focusRing,
       }}
     >
-      <Icon data-testid={value ? "dark-mode-icon" : "light-mode-icon"} sx={{ fontSize: 22, color: colors.toggleIcon }} />
+      <Icon
+        data-testid={value ? "dark-mode-icon" : "light-mode-icon"}
+        sx={{ fontSize: 22, color: colors.toggleIcon }}
+      />
     </ButtonBase>
   );
 }

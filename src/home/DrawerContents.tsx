@@ -30,10 +30,24 @@ const rowSx = {
 } as const;
 
 function RowDivider() {
-  return <Divider component="li" aria-hidden sx={{ height: 2, border: 0, backgroundColor: fixedColors.drawerDivider }} />;
+  return (
+    <Divider
+      component="li"
+      aria-hidden
+      sx={{ height: 2, border: 0, backgroundColor: fixedColors.drawerDivider }}
+    />
+  );
 }
 
-function LinkRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+function LinkRow({
+  icon,
+  title,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
   return (
     <ListItem disablePadding>
       <ListItemButton onClick={onClick} sx={rowSx}>
@@ -49,12 +63,20 @@ export default function DrawerContents(props: DrawerContentsProps) {
   const { isDarkMode } = props;
   const headerText = lookColors(isDarkMode).drawerHeaderText;
   return (
-    <List disablePadding aria-label="Navigation menu" sx={{ width: 280, overflowY: "auto", height: "100%" }}>
+    <List
+      disablePadding
+      aria-label="Navigation menu"
+      sx={{ width: 280, overflowY: "auto", height: "100%" }}
+    >
       <Box
         component="li"
         sx={{ backgroundColor: fixedColors.accent, px: 2, pt: 6, pb: 2, listStyle: "none" }}
       >
-        <Typography component="h2" id="drawer-title" sx={{ fontSize: 28, fontWeight: 700, color: headerText }}>
+        <Typography
+          component="h2"
+          id="drawer-title"
+          sx={{ fontSize: 28, fontWeight: 700, color: headerText }}
+        >
           Drawer
         </Typography>
         <Typography sx={{ fontSize: 12, color: headerText }}>App version 1.4</Typography>
@@ -71,13 +93,21 @@ export default function DrawerContents(props: DrawerContentsProps) {
         {/* The row answers a tap with the usual feedback; only its toggle changes the mode. */}
         <ListItemButton onClick={() => {}} sx={{ ...rowSx, minHeight: 56 }} tabIndex={-1}>
           <ListItemIcon sx={{ color: lookColors(isDarkMode).modeRowIcon }}>
-            {isDarkMode ? <DarkModeRounded data-testid="mode-row-dark-icon" /> : <WbSunny data-testid="mode-row-light-icon" />}
+            {isDarkMode ? (
+              <DarkModeRounded data-testid="mode-row-dark-icon" />
+            ) : (
+              <WbSunny data-testid="mode-row-light-icon" />
+            )}
           </ListItemIcon>
           <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
         </ListItemButton>
       </ListItem>
       <RowDivider />
-      <LinkRow icon={<PrivacyTipOutlined />} title="Privacy Policy" onClick={props.onPrivacyPolicy} />
+      <LinkRow
+        icon={<PrivacyTipOutlined />}
+        title="Privacy Policy"
+        onClick={props.onPrivacyPolicy}
+      />
       <RowDivider />
       <LinkRow icon={<Link />} title="Update App" onClick={props.onUpdateApp} />
       <RowDivider />

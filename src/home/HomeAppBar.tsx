@@ -16,7 +16,13 @@ export interface HomeAppBarProps {
   onModeChanged: (isDarkMode: boolean) => void;
 }
 
-export function HomeAppBar({ isDarkMode, drawerOpen, menuButtonRef, onOpenDrawer, onModeChanged }: HomeAppBarProps) {
+export function HomeAppBar({
+  isDarkMode,
+  drawerOpen,
+  menuButtonRef,
+  onOpenDrawer,
+  onModeChanged,
+}: HomeAppBarProps) {
   const colors = lookColors(isDarkMode);
   return (
     <AppBar
@@ -40,7 +46,14 @@ export function HomeAppBar({ isDarkMode, drawerOpen, menuButtonRef, onOpenDrawer
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, ml: 2, fontSize: 22, fontWeight: 700, fontStyle: "italic", color: colors.appBarText }}
+          sx={{
+            flex: 1,
+            ml: 2,
+            fontSize: 22,
+            fontWeight: 700,
+            fontStyle: "italic",
+            color: colors.appBarText,
+          }}
         >
           Pingolo
         </Typography>

@@ -4,12 +4,12 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } fro
 import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import type { Platform } from "../platform/platform";
+import { useBackAction } from "../platform/useBackAction";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
 import { HomeAppBar } from "./HomeAppBar";
 import { _HomePageState } from "./HomePageState";
-import { useBackAction } from "../platform/useBackAction";
 import { SnackBarHost } from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
 import { lookColors } from "./themeColors";
@@ -47,7 +47,9 @@ export function HomePage({ platform, settings }: HomePageProps) {
 
   const isDarkMode = state._isDarkMode;
   return (
-    <Box sx={{ position: "fixed", inset: 0, backgroundColor: lookColors(isDarkMode).screenBackground }}>
+    <Box
+      sx={{ position: "fixed", inset: 0, backgroundColor: lookColors(isDarkMode).screenBackground }}
+    >
       <Box
         sx={{
           height: "100%",
@@ -96,7 +98,9 @@ export function HomePage({ platform, settings }: HomePageProps) {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { width: 280 }, "aria-labelledby": "drawer-title", role: "dialog" } }}
+        slotProps={{
+          paper: { sx: { width: 280 }, "aria-labelledby": "drawer-title", role: "dialog" },
+        }}
       >
         <Suspense fallback={null}>
           {drawerUsed ? (

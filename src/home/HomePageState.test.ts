@@ -81,7 +81,10 @@ describe("the home screen's start", () => {
   });
 
   it("then shows the stored look and history, each load redrawing the screen", async () => {
-    const app = await started({ isDarkMode: true, contactHistory: [entry("+911", "hi"), entry("+912", "")] });
+    const app = await started({
+      isDarkMode: true,
+      contactHistory: [entry("+911", "hi"), entry("+912", "")],
+    });
     expect(app.state._isDarkMode).toBe(true);
     expect(app.history()).toEqual(["+911 - hi", "+912 - "]);
     expect(app.redraws()).toBe(2);
@@ -107,7 +110,9 @@ describe("Jump To", () => {
     const before = app.redraws();
     await press(app, "+911234567890", "Hi there");
     expect(app.platform.urlOpener.opened).toEqual(["https://wa.me/+911234567890?text=Hi%20there"]);
-    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911234567890", "Hi there")]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911234567890", "Hi there"),
+    ]);
     expect(app.history()).toEqual(["+911234567890 - Hi there"]);
     // One redraw for the press, one when the reload has answered.
     expect(app.redraws() - before).toBe(2);
@@ -143,7 +148,10 @@ describe("Jump To", () => {
     release();
     await settle();
     expect(app.history()).toEqual(["+911 - old", "+912 - new"]);
-    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "old"), entry("+912", "new")]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911", "old"),
+      entry("+912", "new"),
+    ]);
   });
 });
 
@@ -171,7 +179,9 @@ describe("history rows", () => {
     await settle();
     expect(app.snackBars).toEqual(["Copied to clipboard! (4000)"]);
     expect(app.platform.clipboard.text).toBe(refusal ? null : "+911 - ");
-    expect(app.platform.debugLog.lines).toEqual(refusal ? ["[unhandled] Clipboard write denied"] : []);
+    expect(app.platform.debugLog.lines).toEqual(
+      refusal ? ["[unhandled] Clipboard write denied"] : [],
+    );
   });
 });
 
@@ -193,7 +203,10 @@ describe("history failures", () => {
   it("the next save keeps the readable entries of a list that failed to load", async () => {
     const app = await started({ contactHistory: ["{not json", entry("+911", "a")] });
     await press(app, "+912", "b");
-    expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "a"), entry("+912", "b")]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911", "a"),
+      entry("+912", "b"),
+    ]);
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
   });
 
@@ -212,7 +225,9 @@ describe("history failures", () => {
 
   it("a write that fails keeps the new list in memory and logs the failure", async () => {
     const app = await started();
-    app.platform.preferences.failWrites(new Error('Could not store "contactHistory": QuotaExceededError'));
+    app.platform.preferences.failWrites(
+      new Error('Could not store "contactHistory": QuotaExceededError'),
+    );
     await press(app, "+911", "a");
     expect(app.history()).toEqual(["+911 - a"]);
     expect(app.platform.debugLog.lines).toEqual([
@@ -239,7 +254,10 @@ describe("the mode", () => {
     expect(app.platform.preferences.values).toEqual({});
   });
 
-  it.each([["a text", "yes"], ["a number", 1]])("stored as %s: stays light and logs it", async (_, value) => {
+  it.each([
+    ["a text", "yes"],
+    ["a number", 1],
+  ])("stored as %s: stays light and logs it", async (_, value) => {
     const app = await started({ isDarkMode: value });
     expect(app.state._isDarkMode).toBe(false);
     expect(app.platform.debugLog.lines).toHaveLength(1);
@@ -261,7 +279,10 @@ describe("the mode", () => {
 describe("another tab", () => {
   it("its changes are read again, and this tab's next save keeps them", async () => {
     const app = await started({ contactHistory: [entry("+911", "a")] });
-    app.platform.preferences.externalChange("contactHistory", [entry("+911", "a"), entry("+912", "b")]);
+    app.platform.preferences.externalChange("contactHistory", [
+      entry("+911", "a"),
+      entry("+912", "b"),
+    ]);
     app.platform.preferences.externalChange("isDarkMode", true);
     await settle();
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
@@ -303,7 +324,10 @@ describe("the drawer's links", () => {
       "https://pingolo.app/privacy-policy",
       "https://play.google.com/store/apps/details?id=app.pingolo.jumpto",
     ]);
-    expect(app.platform.debugLog.lines).toEqual(["[unhandled] No browser", "[unhandled] No browser"]);
+    expect(app.platform.debugLog.lines).toEqual([
+      "[unhandled] No browser",
+      "[unhandled] No browser",
+    ]);
   });
 });
 
@@ -323,7 +347,11 @@ describe("the banner", () => {
   it("a failed load releases the banner and writes one line, changing nothing else", async () => {
     const app = await started();
     const before = app.redraws();
-    app.platform.ads.banners[0]?.reportFailedToLoad({ code: 3, domain: "com.google.android.gms.ads", message: "No fill." });
+    app.platform.ads.banners[0]?.reportFailedToLoad({
+      code: 3,
+      domain: "com.google.android.gms.ads",
+      message: "No fill.",
+    });
     await settle();
     expect(app.platform.ads.banners[0]?.released).toBe(true);
     expect(app.state._isBannerLoaded).toBe(false);

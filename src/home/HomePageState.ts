@@ -1,5 +1,5 @@
 import type { Settings } from "../app/settings";
-import { type BannerAd, BANNER_SIZE, describeAdLoadError } from "../platform/ads";
+import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
 import { describeError } from "../platform/debugLog";
 import { FocusHandle } from "../platform/focusHandle";
 import type { Platform } from "../platform/platform";

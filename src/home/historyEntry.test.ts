@@ -126,7 +126,7 @@ describe("decodeHistoryEntry", () => {
   });
 
   it.each([
-    ["an empty text", "", /not JSON: unexpected the end/],
+    ["an empty text", "", /not JSON: unexpected end of the text/],
     ["whitespace only", " \n", /not JSON/],
     ["an array", '["a","b"]', /not an object but an array/],
     ["a number", "12", /not an object but a number/],
@@ -148,7 +148,7 @@ describe("decodeHistoryEntry", () => {
     ["single quotes", "{'a':'b'}", /expected a key/],
     ["a missing colon", '{"a" "b"}', /expected ":"/],
     ["a missing comma", '{"a":"b" "c":"d"}', /expected "," or "}"/],
-    ["a missing closing brace", '{"a":"b"', /expected "," or "}", found the end/],
+    ["a missing closing brace", '{"a":"b"', /expected "," or "}", found end of the text/],
     ["an unclosed text", '{"a":"b}', /not closed/],
     ["an unclosed key", '{"a', /not closed/],
     ["an unknown escape", '{"a":"\\x"}', /invalid escape "\\\\x"/],
@@ -176,7 +176,18 @@ describe("decodeHistoryEntry", () => {
 
   it("accepts nothing the standard JSON reader refuses, and fails only with its own error", () => {
     const token = fc.constantFrom(...'{}[]:, \t\n"\\/u0aA9-.e', '"a"', '"b"', "1", "true", "null");
+    const objectText = fc
+      .dictionary(wellFormedText, wellFormedText)
+      .map((record) => JSON.stringify(record, null, 1));
+    // Valid texts with one token inserted, or one character dropped or replaced.
+    const nearMiss = fc
+      .tuple(objectText, fc.nat(), fc.nat({ max: 2 }), token)
+      .map(([text, at, edit, inserted]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + (edit === 1 ? "" : inserted) + text.slice(edit === 0 ? i : i + 1);
+      });
     const jsonLike = fc.oneof(
+      nearMiss,
       fc.string({ unit: token }),
       fc.json(),
       fc

@@ -211,7 +211,7 @@ class EntryReader {
     const found =
       this.position < this.text.length
         ? `${describeCharacter(this.peek())} at position ${this.position}`
-        : "the end of the text";
+        : "end of the text";
     return wanted
       ? `not JSON: expected ${wanted}, found ${found}`
       : `not JSON: unexpected ${found}`;

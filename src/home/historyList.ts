@@ -8,7 +8,9 @@ export function decodeHistoryList(texts: readonly string[]): HistoryEntry[] {
       return decodeHistoryEntry(text);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`Stored history entry ${index + 1} of ${texts.length} is unreadable: ${reason}`);
+      throw new Error(
+        `Stored history entry ${index + 1} of ${texts.length} is unreadable: ${reason}`,
+      );
     }
   });
 }

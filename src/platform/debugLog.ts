@@ -6,13 +6,28 @@ export interface DebugLog {
 
 /** One line for any thrown value, with its name where it has one. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) {
+  // Not `instanceof Error`: errors from another realm (a frame, jsdom's DOMException) fail it.
+  if (isErrorLike(error)) {
     const name = error.name && error.name !== "Error" ? `${error.name}: ` : "";
     return `${name}${error.message}`;
   }
   try {
-    return typeof error === "string" ? error : JSON.stringify(error) ?? String(error);
+    return typeof error === "string" ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     return String(error);
   }
+}
+
+function isErrorLike(value: unknown): value is { name: string; message: string } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { name?: unknown }).name === "string" &&
+    typeof (value as { message?: unknown }).message === "string"
+  );
+}
+
+/** The one line an entry makes: its area in brackets, then the message. */
+export function debugLine(area: string, message: string): string {
+  return `[${area}] ${message}`;
 }

@@ -20,6 +20,15 @@ export class PreferenceWriteError extends Error {
 /** Writes one JSON text to the device under `key`. */
 export type PersistText = (key: string, text: string) => Promise<void>;
 
+/** Runs the device write of `key`; a failure becomes a `PreferenceWriteError` naming the key. */
+export async function persistNamingKey(key: string, write: () => unknown): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    throw new PreferenceWriteError(key, error);
+  }
+}
+
 /**
  * The in-memory copy of a store whose device form is one JSON text per key. Values are parsed on
  * every read, so a read always hands out a fresh copy and a bad text fails only its own key.
@@ -80,13 +89,9 @@ export class CachedPreferenceStore implements PreferenceStore {
     }
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  private write(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
     this.texts.set(key, text);
-    try {
-      await this.persist(key, text);
-    } catch (error) {
-      throw new PreferenceWriteError(key, error);
-    }
+    return this.persist(key, text);
   }
 }

@@ -43,7 +43,7 @@ export class InMemoryPreferences implements PreferenceProvider {
     };
   }
 
-  /** From now on writes reject with `error` (the in-memory copy still takes the value); null heals them. */
+  /** From now on writes reject with `error` itself (the in-memory copy still takes the value); null heals them. */
   failWrites(error: Error | null): void {
     this.writeError = error;
   }

@@ -1,6 +1,6 @@
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
 import { describeError } from "./debugLog";
-import { CachedPreferenceStore } from "./preferenceCache";
+import { CachedPreferenceStore, persistNamingKey } from "./preferenceCache";
 import type { PreferenceProvider, PreferenceStore } from "./preferences";
 
 /** The phone's preference store (`@capacitor/preferences`): one key per preference, the value as JSON text. */
@@ -28,6 +28,8 @@ export class NativePreferences implements PreferenceProvider {
       keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
     );
     const texts = entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
-    return new CachedPreferenceStore(texts, (key, value) => this.plugin.set({ key, value }));
+    return new CachedPreferenceStore(texts, (key, value) =>
+      persistNamingKey(key, () => this.plugin.set({ key, value })),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { type DebugLog, describeError } from "./debugLog";
-import { CachedPreferenceStore } from "./preferenceCache";
+import { CachedPreferenceStore, persistNamingKey } from "./preferenceCache";
 import type { PreferenceProvider, PreferenceStore } from "./preferences";
 
 /** The browser's preference store: one `localStorage` key per preference, the value as JSON text. */
@@ -12,12 +12,12 @@ export class WebPreferences implements PreferenceProvider {
     private readonly events: Pick<Window, "addEventListener"> | null,
   ) {}
 
-  getInstance(): Promise<PreferenceStore> {
-    this.instance ??= this.open();
-    return Promise.resolve(this.instance);
+  async getInstance(): Promise<PreferenceStore> {
+    this.instance ??= this.load();
+    return this.instance;
   }
 
-  private open(): CachedPreferenceStore {
+  private load(): CachedPreferenceStore {
     let storage: Storage;
     let texts: Array<[string, string]>;
     try {
@@ -29,11 +29,15 @@ export class WebPreferences implements PreferenceProvider {
         "preferences",
         `storage unavailable, keeping preferences in memory: ${describeError(error)}`,
       );
-      return new CachedPreferenceStore([], () => Promise.reject(error));
+      return new CachedPreferenceStore([], (key) =>
+        persistNamingKey(key, () => {
+          throw error;
+        }),
+      );
     }
-    const store = new CachedPreferenceStore(texts, async (key, text) => {
-      storage.setItem(key, text);
-    });
+    const store = new CachedPreferenceStore(texts, (key, text) =>
+      persistNamingKey(key, () => storage.setItem(key, text)),
+    );
     this.events?.addEventListener("storage", (event) => {
       if (event.storageArea !== null && event.storageArea !== storage) return;
       if (event.key !== null) {
@@ -54,8 +58,9 @@ function readAll(storage: Storage): Array<[string, string]> {
   const texts: Array<[string, string]> = [];
   for (let index = 0; index < storage.length; index += 1) {
     const key = storage.key(index);
-    const text = key === null ? null : storage.getItem(key);
-    if (key !== null && text !== null) texts.push([key, text]);
+    if (key === null) continue;
+    const text = storage.getItem(key);
+    if (text !== null) texts.push([key, text]);
   }
   return texts;
 }

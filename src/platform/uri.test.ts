@@ -2,7 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseUri } from "./uri";
 
-const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit));
+const loneSurrogate = fc
+  .integer({ min: 0xd800, max: 0xdfff })
+  .map((unit) => String.fromCharCode(unit));
 const anyText = fc.string({
   unit: fc.oneof(fc.string({ unit: "binary", minLength: 1, maxLength: 1 }), loneSurrogate),
 });
@@ -30,7 +32,11 @@ describe("parseUri", () => {
     ["a relative path", "a/b", { scheme: null, authority: null, path: "a/b" }],
     ["text before a colon that is no scheme", "1a:b", { scheme: null, path: "1a:b" }],
     ["an empty text", "", { scheme: null, authority: null, path: "", query: null, href: "" }],
-    ["an empty query and fragment", "https://h?#", { query: "", fragment: "", href: "https://h?#" }],
+    [
+      "an empty query and fragment",
+      "https://h?#",
+      { query: "", fragment: "", href: "https://h?#" },
+    ],
     ["a query holding ? and /", "https://h/p?a?b/c", { path: "/p", query: "a?b/c" }],
   ])("reads %s", (_, text, expected) => {
     expect(parseUri(text)).toMatchObject(expected);

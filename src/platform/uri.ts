@@ -24,7 +24,7 @@ const NOT_IN_QUERY = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu;
 const utf8 = new TextEncoder();
 
 // TextEncoder writes a lone surrogate as the bytes of U+FFFD, so every match has an encoding.
-function escape(character: string): string {
+function percentEncoded(character: string): string {
   let escaped = "";
   for (const byte of utf8.encode(character)) {
     escaped += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
@@ -33,7 +33,7 @@ function escape(character: string): string {
 }
 
 function escapeOutside(text: string, notAllowed: RegExp): string {
-  return text.replace(notAllowed, escape);
+  return text.replace(notAllowed, percentEncoded);
 }
 
 /**

@@ -1,0 +1,264 @@
+// Writes src/platform/phone-input/countries.generated.ts, the country table of the phone-number
+// entry, from standard data: CLDR region names through Node's Intl.DisplayNames (the translations),
+// i18n-iso-countries (the English name column) and libphonenumber-js metadata (dial codes and
+// lengths), with the hand-kept overrides below. The output is deterministic: a rerun on the same
+// Node and packages reproduces the file byte for byte.
+//
+//   node scripts/generate-countries.mjs [output path]
+
+import { writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import isoCountries from "i18n-iso-countries";
+import { isSupportedCountry, Metadata } from "libphonenumber-js/max";
+
+const require = createRequire(import.meta.url);
+isoCountries.registerLocale(require("i18n-iso-countries/langs/en.json"));
+
+/** The countries and territories the picker offers, ISO 3166-1 alpha-2. */
+export const COUNTRY_CODES = `
+  AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT
+  BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CX CY CZ DE DJ DK DM DO DZ EC EE EG ER ES
+  ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT HU
+  ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS
+  LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NC NE NF NG
+  NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW SA SB SC SD
+  SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ
+  UA UG US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW
+`
+  .trim()
+  .split(/\s+/);
+
+/**
+ * Translation key → BCP 47 tag. "se" is Northern Sami; ICU serves Norwegian Bokmål under "no";
+ * "zh" is Simplified Chinese, "zh_TW" Traditional Chinese as used in Taiwan, "yue" Cantonese.
+ * The key order is the order of the translations in each row.
+ */
+const LOCALE_TAGS = {
+  sk: "sk",
+  se: "se",
+  pl: "pl",
+  no: "no",
+  ja: "ja",
+  it: "it",
+  zh: "zh",
+  nl: "nl",
+  de: "de",
+  fr: "fr",
+  es: "es",
+  en: "en",
+  pt_BR: "pt-BR",
+  "sr-Cyrl": "sr-Cyrl",
+  "sr-Latn": "sr-Latn",
+  zh_TW: "zh-Hant-TW",
+  tr: "tr",
+  ro: "ro",
+  ar: "ar",
+  fa: "fa",
+  yue: "yue",
+};
+
+/** Whatever the metadata says, a number typed after the dial code is 4 to 15 digits long. */
+const SHORTEST = 4;
+const LONGEST = 15;
+
+/**
+ * Rows pinned by hand because the app's behaviour is told by them: the starting country India,
+ * Germany's wider 9 to 13 digits, "United States" rather than the official long name, and the
+ * U.S. Virgin Islands as the model NANP member.
+ */
+const ROW_OVERRIDES = {
+  IN: { dialCode: "91", minLength: 10, maxLength: 10 },
+  DE: { dialCode: "49", minLength: 9, maxLength: 13, translations: { de: "Deutschland" } },
+  US: { name: "United States", dialCode: "1", minLength: 10, maxLength: 10 },
+  VI: {
+    name: "Virgin Islands, U.S.",
+    translations: { en: "U.S. Virgin Islands" },
+    dialCode: "1340",
+    minLength: 7,
+    maxLength: 7,
+  },
+};
+
+/**
+ * North American Numbering Plan members other than the US, Canada and the Dominican Republic are
+ * picked as "1" plus their area code, so the typed part is the seven-digit local number. Where a
+ * member has two area codes, the first one assigned is kept (PR 787 before 939, JM 876 before 658).
+ */
+const NANP_AREA_CODES = {
+  AG: "268",
+  AI: "264",
+  AS: "684",
+  BB: "246",
+  BM: "441",
+  BS: "242",
+  DM: "767",
+  GD: "473",
+  GU: "671",
+  JM: "876",
+  KN: "869",
+  KY: "345",
+  LC: "758",
+  MP: "670",
+  MS: "664",
+  PR: "787",
+  TC: "649",
+  TT: "868",
+  VC: "784",
+  VG: "284",
+  VI: "340",
+};
+const NANP_WHOLE_PLAN = new Set(["US", "CA", "DO"]);
+
+/**
+ * Territories without a numbering plan of their own in libphonenumber, dialled through the plan
+ * that serves them.
+ */
+const BORROWED_PLANS = {
+  AQ: "NF", // Australia's Antarctic bases sit in +672 beside Norfolk Island
+  BV: "NO", // uninhabited Norwegian dependency
+  GS: "FK", // served from the Falkland Islands, +500
+  HM: "NF", // Australian external territory, +672
+  PN: "NZ", // Pitcairn is reached through New Zealand's +64
+  TF: "RE", // the French Southern Territories use Réunion's +262
+};
+
+function clampLength(length) {
+  return Math.min(LONGEST, Math.max(SHORTEST, length));
+}
+
+function flagOf(code) {
+  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+/** Dial code and bounds from the metadata: the mobile lengths, else the plan's general ones. */
+function planOf(code) {
+  const source = BORROWED_PLANS[code] ?? code;
+  if (!isSupportedCountry(source)) {
+    throw new Error(`libphonenumber-js has no numbering plan for ${source}`);
+  }
+  if (source !== code && isSupportedCountry(code)) {
+    throw new Error(`${code} now has a plan of its own: drop it from the borrowed plans`);
+  }
+  const metadata = new Metadata();
+  metadata.selectNumberingPlan(source);
+  const plan = metadata.numberingPlan;
+  const lengths = plan.type("MOBILE")?.possibleLengths() ?? plan.possibleLengths();
+  return {
+    callingCode: plan.callingCode(),
+    leadingDigits: plan.leadingDigits() ?? "",
+    minLength: clampLength(Math.min(...lengths)),
+    maxLength: clampLength(Math.max(...lengths)),
+  };
+}
+
+function dialingOf(code) {
+  const plan = planOf(code);
+  if (plan.callingCode !== "1" || NANP_WHOLE_PLAN.has(code)) {
+    return { dialCode: plan.callingCode, minLength: plan.minLength, maxLength: plan.maxLength };
+  }
+  const areaCode = NANP_AREA_CODES[code];
+  if (areaCode === undefined || !plan.leadingDigits.split("|").includes(areaCode)) {
+    throw new Error(`NANP member ${code} needs its area code (metadata: ${plan.leadingDigits})`);
+  }
+  return {
+    dialCode: `1${areaCode}`,
+    minLength: clampLength(plan.minLength - areaCode.length),
+    maxLength: clampLength(plan.maxLength - areaCode.length),
+  };
+}
+
+function regionNames(tag) {
+  const names = new Intl.DisplayNames(tag, { type: "region", fallback: "none" });
+  if (names.resolvedOptions().locale !== tag) {
+    throw new Error(`This Node's ICU has no region names for ${tag}; a full-ICU Node is needed`);
+  }
+  return names;
+}
+
+/** The rows, sorted by code, and the translations that had to be filled from English. */
+export function buildCountries() {
+  const namesByKey = Object.entries(LOCALE_TAGS).map(([key, tag]) => [key, regionNames(tag)]);
+  const english = regionNames("en");
+  const filledFromEnglish = [];
+  const rows = [...COUNTRY_CODES].sort().map((code) => {
+    const override = ROW_OVERRIDES[code] ?? {};
+    const translations = {};
+    for (const [key, names] of namesByKey) {
+      let name = override.translations?.[key] ?? names.of(code);
+      // Where a locale has no name of its own, CLDR hands back the bare code: show English instead.
+      if (name === undefined || name === code) {
+        name = english.of(code);
+        filledFromEnglish.push(`${key} ${code}`);
+      }
+      translations[key] = name;
+    }
+    return {
+      name: override.name ?? isoCountries.getName(code, "en"),
+      translations,
+      flag: flagOf(code),
+      code,
+      ...dialingOf(code),
+      ...pick(override, ["dialCode", "minLength", "maxLength"]),
+    };
+  });
+  const shown = new Set(rows.map((row) => row.translations.en));
+  if (shown.size !== rows.length) throw new Error("Two countries share a shown name");
+  return { rows, filledFromEnglish };
+}
+
+function pick(object, keys) {
+  return Object.fromEntries(keys.filter((key) => key in object).map((key) => [key, object[key]]));
+}
+
+function literalKey(key) {
+  return /^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key);
+}
+
+/** The text of countries.generated.ts. */
+export function renderCountriesModule() {
+  const { rows, filledFromEnglish } = buildCountries();
+  const versions = {
+    cldr: process.versions.cldr,
+    isoCountries: require("i18n-iso-countries/package.json").version,
+    phoneNumbers: require("libphonenumber-js/package.json").version,
+  };
+  const lines = [
+    "// Generated by scripts/generate-countries.mjs (npm run generate:countries); do not edit.",
+    `// Sources: CLDR ${versions.cldr} region names through Intl.DisplayNames, i18n-iso-countries`,
+    `// ${versions.isoCountries} English names, libphonenumber-js ${versions.phoneNumbers} metadata, and the script's overrides.`,
+    `// Filled from English where CLDR has no name: ${filledFromEnglish.join(", ") || "none"}.`,
+    'import type { Country } from "./country";',
+    "",
+    "export const countries: readonly Country[] = [",
+  ];
+  for (const row of rows) {
+    lines.push("  {", `    name: ${JSON.stringify(row.name)},`, "    translations: {");
+    for (const [key, name] of Object.entries(row.translations)) {
+      lines.push(`      ${literalKey(key)}: ${JSON.stringify(name)},`);
+    }
+    lines.push(
+      "    },",
+      `    flag: ${JSON.stringify(row.flag)},`,
+      `    code: ${JSON.stringify(row.code)},`,
+      `    dialCode: ${JSON.stringify(row.dialCode)},`,
+      `    minLength: ${row.minLength},`,
+      `    maxLength: ${row.maxLength},`,
+      "  },",
+    );
+  }
+  lines.push("];", "");
+  return lines.join("\n");
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const output =
+    process.argv[2] ??
+    resolve(
+      dirname(fileURLToPath(import.meta.url)),
+      "../src/platform/phone-input/countries.generated.ts",
+    );
+  writeFileSync(output, renderCountriesModule());
+  console.log(`Wrote ${output}`);
+}

@@ -1,0 +1,165 @@
+import type {
+  AdLoadError,
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
+  InitializationStatus,
+  RequestConfiguration,
+} from "./ads";
+import { type DebugLog, describeError } from "./debugLog";
+
+/** AdMob's published sample banner units: the only units the web stand-in fills. */
+export const SAMPLE_BANNER_AD_UNIT_IDS: readonly string[] = Object.freeze([
+  "ca-app-pub-3940256099942544/6300978111",
+  "ca-app-pub-3940256099942544/2934735716",
+]);
+
+/** The answer for every other unit, as AdMob on Android reports an empty slot (ERROR_CODE_NO_FILL). */
+export const NO_FILL_ERROR: AdLoadError = Object.freeze({
+  code: 3,
+  domain: "com.google.android.gms.ads",
+  message: "No fill.",
+});
+
+export interface WebAdsOptions {
+  /** How long a banner request takes before its outcome is reported; 300 ms by default. */
+  loadDelayMs?: number;
+}
+
+/** The web stand-in; it also shows what the app handed it as request configuration. */
+export interface WebAds extends AdsSdk {
+  readonly requestConfiguration: RequestConfiguration;
+}
+
+type BannerView = typeof import("./ads.web.banner");
+
+// The drawing code is only needed once a sample banner has been requested, so it stays out of
+// the first chunk. Once fetched it is kept, and later banners are drawn without waiting.
+let bannerView: BannerView | undefined;
+let pendingBannerView: Promise<BannerView> | undefined;
+
+function fetchBannerView(): Promise<BannerView> {
+  pendingBannerView ??= import("./ads.web.banner").then(
+    (module) => {
+      bannerView = module;
+      return module;
+    },
+    (error: unknown) => {
+      pendingBannerView = undefined;
+      throw error;
+    },
+  );
+  return pendingBannerView;
+}
+
+interface View {
+  container: HTMLElement;
+  remove?: () => void;
+}
+
+/**
+ * A banner served locally after a short delay. A `load` while a request is under way is answered
+ * by that request's one outcome; a `load` after the outcome starts a new request with its own.
+ */
+class WebBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly #listener: BannerAdListener;
+  readonly #delayMs: number;
+  readonly #log: DebugLog;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #hasAd = false;
+  #released = false;
+  #view: View | undefined;
+
+  constructor(options: BannerAdOptions, delayMs: number, log: DebugLog) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.#listener = options.listener;
+    this.#delayMs = delayMs;
+    this.#log = log;
+  }
+
+  load(): void {
+    if (this.#released || this.#timer !== undefined) return;
+    const fills = SAMPLE_BANNER_AD_UNIT_IDS.includes(this.adUnitId);
+    // Fetched early so the banner can be drawn in the frame that shows its slot; a failure to
+    // fetch is reported when the banner is attached.
+    if (fills) fetchBannerView().catch(() => undefined);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      if (fills) {
+        this.#hasAd = true;
+        this.#draw();
+        this.#listener.onAdLoaded(this);
+      } else {
+        this.#listener.onAdFailedToLoad(this, { ...NO_FILL_ERROR });
+      }
+    }, this.#delayMs);
+  }
+
+  attach(container: HTMLElement): () => void {
+    if (this.#released) return () => {};
+    this.#detach();
+    const view: View = { container };
+    this.#view = view;
+    this.#draw();
+    return () => {
+      if (this.#view === view) this.#detach();
+    };
+  }
+
+  release(): Promise<void> {
+    this.#released = true;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#detach();
+    return Promise.resolve();
+  }
+
+  #draw(): void {
+    const view = this.#view;
+    if (!view || view.remove || !this.#hasAd) return;
+    const drawInto = (module: BannerView) => {
+      if (this.#view === view && !view.remove) {
+        view.remove = module.drawTestBanner(view.container, this.size);
+      }
+    };
+    if (bannerView) {
+      drawInto(bannerView);
+      return;
+    }
+    fetchBannerView().then(drawInto, (error: unknown) =>
+      this.#log.write("ads", `The test banner could not be drawn: ${describeError(error)}`),
+    );
+  }
+
+  #detach(): void {
+    this.#view?.remove?.();
+    this.#view = undefined;
+  }
+}
+
+/** AdMob does not exist on the web: this stand-in starts at once and serves local test banners. */
+export function createWebAds(log: DebugLog, options: WebAdsOptions = {}): WebAds {
+  const delayMs = options.loadDelayMs ?? 300;
+  let requestConfiguration: RequestConfiguration = {};
+  return {
+    get requestConfiguration() {
+      return requestConfiguration;
+    },
+    start(): Promise<InitializationStatus> {
+      log.write("ads", "No AdMob on the web: a local stand-in serves test banners");
+      return Promise.resolve({ "web-stand-in": { state: "READY", description: "local test ads" } });
+    },
+    setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
+      requestConfiguration = Object.freeze({ ...configuration });
+      return Promise.resolve();
+    },
+    createBanner(bannerOptions: BannerAdOptions): BannerAd {
+      return new WebBannerAd(bannerOptions, delayMs, log);
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import type { LaunchScreen } from "./launchScreen";
+
+/** The static `#launch-screen` element of index.html, which covers the page until the app's first frame. */
+export class WebLaunchScreen implements LaunchScreen {
+  private held = false;
+
+  constructor(private readonly page: Pick<Document, "getElementById">) {}
+
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.page.getElementById("launch-screen")?.remove();
+  }
+}

@@ -1,0 +1,21 @@
+import { createNativeAds } from "./ads.native";
+import { NativeClipboard } from "./clipboard.native";
+import { ConsoleDebugLog } from "./debugLog.web";
+import { NativeLaunchScreen } from "./launchScreen.native";
+import type { Platform } from "./platform";
+import { NativePreferences } from "./preferences.native";
+import { NativeUrlOpener } from "./urlOpener.native";
+
+/** The facilities of the phone, through Capacitor's plugins. */
+export async function createNativePlatform(): Promise<Platform> {
+  // The web view's console reaches the phone's own log.
+  const debugLog = new ConsoleDebugLog();
+  return {
+    preferences: new NativePreferences(),
+    urlOpener: new NativeUrlOpener(),
+    clipboard: new NativeClipboard(),
+    launchScreen: new NativeLaunchScreen(debugLog),
+    ads: createNativeAds(debugLog),
+    debugLog,
+  };
+}

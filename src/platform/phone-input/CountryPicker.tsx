@@ -1,0 +1,159 @@
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import InputAdornment from "@mui/material/InputAdornment";
+import { styled } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import { memo, useDeferredValue, useId, useMemo, useState } from "react";
+import { countries } from "./countries.generated";
+import type { Country } from "./country";
+import { createCountrySearch } from "./countrySearch";
+
+const searchCountries = createCountrySearch(countries);
+
+export interface CountryPickerProps {
+  open: boolean;
+  searchLabel: string;
+  onSelect(country: Country): void;
+  /** Closed without a choice: Escape, a tap outside, the back action. */
+  onClose(): void;
+}
+
+/** The country dialog: a search entry over the list of every country, sorted by shown name. */
+export default function CountryPicker({
+  open,
+  searchLabel,
+  onSelect,
+  onClose,
+}: CountryPickerProps) {
+  const searchId = useId();
+  // Each opening gets a fresh search, even one that comes while the last closing still plays.
+  const [openings, setOpenings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(false);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpenings(openings + 1);
+  }
+
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={`${searchId}-label`}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } } }}
+    >
+      <PickerBody
+        key={openings}
+        searchId={searchId}
+        searchLabel={searchLabel}
+        onSelect={onSelect}
+      />
+    </Dialog>
+  );
+}
+
+interface PickerBodyProps {
+  searchId: string;
+  searchLabel: string;
+  onSelect(country: Country): void;
+}
+
+function PickerBody({ searchId, searchLabel, onSelect }: PickerBodyProps) {
+  const [search, setSearch] = useState("");
+  // The entry answers every key at once; the list follows when the phone has time for it.
+  const listedSearch = useDeferredValue(search);
+  const listed = useMemo(() => searchCountries(listedSearch), [listedSearch]);
+  return (
+    <>
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <TextField
+          id={searchId}
+          label={searchLabel}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <CountryList countries={listed} onSelect={onSelect} />
+    </>
+  );
+}
+
+// One stylesheet for the whole list; the rows themselves are plain elements, cheap to mount.
+const Rows = styled("ul")(({ theme }) => ({
+  flex: 1,
+  margin: 0,
+  padding: 0,
+  listStyle: "none",
+  overflowY: "auto",
+  "& > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
+  "& > li + li": { borderTop: `1px solid ${theme.palette.divider}` },
+  "& button": {
+    ...theme.typography.body1,
+    display: "flex",
+    alignItems: "center",
+    gap: theme.spacing(2),
+    width: "100%",
+    minHeight: 48,
+    padding: theme.spacing(1, 3),
+    border: 0,
+    background: "none",
+    color: theme.palette.text.primary,
+    textAlign: "start",
+    cursor: "pointer",
+    "&:hover": { backgroundColor: theme.palette.action.hover },
+    "&:focus-visible": {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: -2,
+    },
+  },
+  "& .flag": { fontSize: 24, lineHeight: 1 },
+  "& .name": { flex: 1, fontWeight: 700 },
+  "& .dial": { fontWeight: 700 },
+}));
+
+interface CountryListProps {
+  countries: readonly Country[];
+  onSelect(country: Country): void;
+}
+
+const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
+  return (
+    <Rows>
+      {countries.map((country) => (
+        <CountryRow key={country.code} country={country} onSelect={onSelect} />
+      ))}
+    </Rows>
+  );
+});
+
+interface CountryRowProps {
+  country: Country;
+  onSelect(country: Country): void;
+}
+
+const CountryRow = memo(function CountryRow({ country, onSelect }: CountryRowProps) {
+  return (
+    <li>
+      <button type="button" onClick={() => onSelect(country)}>
+        <span className="flag" aria-hidden>
+          {country.flag}
+        </span>
+        <span className="name">{country.translations.en}</span>{" "}
+        <span className="dial">+{country.dialCode}</span>
+      </button>
+    </li>
+  );
+});

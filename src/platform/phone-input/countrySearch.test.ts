@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { countries } from "./countries.generated";
+import { createCountrySearch } from "./countrySearch";
+
+const search = createCountrySearch(countries);
+const shownNames = (found: readonly { translations: { en: string } }[]) =>
+  found.map((country) => country.translations.en);
+
+describe("country search", () => {
+  it("keeps every row for an empty search, sorted by shown name in English collation", () => {
+    const all = search("");
+    const collator = new Intl.Collator("en");
+    expect(all).toHaveLength(243);
+    expect(shownNames(all)).toEqual(
+      countries.map((country) => country.translations.en).sort(collator.compare),
+    );
+    expect(shownNames(all).slice(0, 3)).toEqual(["Afghanistan", "Åland Islands", "Albania"]);
+  });
+
+  it.each([
+    ["Aland", "Åland Islands"],
+    ["ÅLAND", "Åland Islands"],
+    ["deutschland", "Germany"],
+    ["osterreich", "Austria"],
+    ["OSTERRIKE", "Austria"],
+    ["virgin islands, u.s.", "U.S. Virgin Islands"],
+    ["インド", "India"],
+    ["Hindistan", "India"],
+  ])("finds %j in a name or translation of %s", (text, shown) => {
+    expect(shownNames(search(text))).toContain(shown);
+  });
+
+  it.each(["91", "1", "44", "262", "1340"])(
+    "keeps for the digits %s exactly the rows whose dial code contains them",
+    (digits) => {
+      const expected = search("").filter((country) => country.dialCode.includes(digits));
+      expect(expected.length).toBeGreaterThan(0);
+      expect(search(digits)).toEqual(expected);
+    },
+  );
+
+  it("finds India, Bolivia, Eritrea and Micronesia for 91", () => {
+    expect(search("91").map((country) => country.code)).toEqual(["BO", "ER", "IN", "FM"]);
+  });
+
+  it.each(["zzzz", "+91", "JP", "GB", "MX"])("matches nothing for %j", (text) => {
+    expect(search(text)).toEqual([]);
+  });
+
+  it.each(["island", "an", "é", "republic"])(
+    "lists the kept rows for %j in shown-name order",
+    (text) => {
+      const found = search(text);
+      const order = search("");
+      expect(found.length).toBeGreaterThan(1);
+      expect(found).toEqual(order.filter((country) => found.includes(country)));
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import type { Country } from "./country";
+
+const COMBINING_MARKS = /\p{M}/gu;
+// Letters whose stroke or missing dot is an accent to a reader but not a separate mark in Unicode.
+const STROKED_LETTERS = /[øłđħı]/g;
+const UNSTROKED: Readonly<Record<string, string>> = { ø: "o", ł: "l", đ: "d", ħ: "h", ı: "i" };
+const DIGITS_ONLY = /^\d+$/;
+// Keeps one name from running into the next, so a search cannot match across two names.
+const NAME_SEPARATOR = "\n";
+
+/** Case- and accent-blind form of a text: the same for "Åland", "aland" and "ALAND". */
+function foldForSearch(text: string): string {
+  return text
+    .normalize("NFD")
+    .replace(COMBINING_MARKS, "")
+    .toLowerCase()
+    .replace(STROKED_LETTERS, (letter) => UNSTROKED[letter] ?? letter);
+}
+
+interface SearchEntry {
+  readonly country: Country;
+  readonly names: string;
+}
+
+/**
+ * Builds the country search over `countries`. Letters search every name of a row (the name
+ * column and all translations) ignoring case and accents; digits alone search the dial codes.
+ * Results come in the order of the shown ("en") names.
+ */
+export function createCountrySearch(
+  countries: readonly Country[],
+): (text: string) => readonly Country[] {
+  const byShownName = new Intl.Collator("en");
+  const sorted = [...countries].sort((a, b) =>
+    byShownName.compare(a.translations.en, b.translations.en),
+  );
+  const entries: readonly SearchEntry[] = sorted.map((country) => ({
+    country,
+    names: foldForSearch(
+      [country.name, ...Object.values(country.translations)].join(NAME_SEPARATOR),
+    ),
+  }));
+
+  return (text) => {
+    if (text === "") return sorted;
+    if (DIGITS_ONLY.test(text)) return sorted.filter((country) => country.dialCode.includes(text));
+    const needle = foldForSearch(text);
+    const kept: Country[] = [];
+    for (const entry of entries) {
+      if (entry.names.includes(needle)) kept.push(entry.country);
+    }
+    return kept;
+  };
+}
