@@ -39,7 +39,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: "npm run build && npx vite preview --port 4173 --strictPort",
+      command: "npm run build && npx vite preview --port 4173 --strictPort --bypass-lock",
       url: "http://localhost:4173",
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -48,7 +48,7 @@ export default defineConfig({
       // A second build with settings that no browser can serve: an address it cannot open and
       // an ad unit that never fills.
       command:
-        "npx vite build --outDir dist-alt --emptyOutDir && npx vite preview --outDir dist-alt --port 4174 --strictPort",
+        "npx vite build --outDir dist-alt --emptyOutDir && npx vite preview --outDir dist-alt --port 4174 --strictPort --bypass-lock",
       url: "http://localhost:4174",
       env: {
         VITE_PRIVACY_POLICY_ADDRESS: "market-unknown://privacy",

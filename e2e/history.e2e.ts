@@ -43,7 +43,8 @@ test.describe("the contact history", () => {
     const row = rows(page).last();
     const box = await row.boundingBox();
     if (box === null) throw new Error("the row is not on screen");
-    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    // From the row's text (its end holds the copy button) toward the start edge.
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + 5, box.y + box.height / 2, { steps: 8 });

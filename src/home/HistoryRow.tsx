@@ -51,7 +51,7 @@ export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
       if (-x > width * DISMISS_SHARE || (vx > FLING_VELOCITY && dx < 0 && x < 0)) dismiss();
       else setOffset(0);
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", pointer: { touch: true }, keys: false },
   );
 
   const onKeyDown = (event: KeyboardEvent) => {

@@ -151,7 +151,6 @@ export function createWebAds(log: DebugLog, options: WebAdsOptions = {}): WebAds
       return requestConfiguration;
     },
     start(): Promise<InitializationStatus> {
-      log.write("ads", "No AdMob on the web: a local stand-in serves test banners");
       return Promise.resolve({ "web-stand-in": { state: "READY", description: "local test ads" } });
     },
     setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
