@@ -1,8 +1,78 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const teal = "#009688";
+
+/**
+ * The production build runs the components on Preact's React-compatible runtime: the same
+ * React API at a tenth of react-dom's size, which is most of the first download. The dev server
+ * and the unit tests keep React.
+ */
+const preactRuntime: Plugin = {
+  name: "pingolo:preact-runtime",
+  apply: "build",
+  config: () => ({
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+        { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+        { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+        { find: /^react-dom$/, replacement: "preact/compat" },
+        { find: /^react$/, replacement: "preact/compat" },
+      ],
+    },
+  }),
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preactRuntime,
+    VitePWA({
+      registerType: "autoUpdate",
+      // A script file rather than inline code, so a script-src 'self' policy allows it.
+      injectRegister: "script-defer",
+      integration: {
+        // The phone builds (`--mode native`) carry the app inside them; a service worker there
+        // would only serve the previous version's files on the first start after an update.
+        configureOptions(viteConfig, options) {
+          options.disable = viteConfig.mode === "native";
+        },
+      },
+      // The glob below already takes the icons; the plugin adds the manifest itself.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Pingolo",
+        short_name: "Pingolo",
+        description: "Open a WhatsApp chat with any number without saving a contact.",
+        start_url: "/",
+        scope: "/",
+        lang: "en-US",
+        display: "standalone",
+        theme_color: teal,
+        background_color: teal,
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png}"],
+        cleanupOutdatedCaches: true,
+        // A new version takes over at once, and the first visit is served by the worker too; the
+        // plugin sets these itself only when it injects its own registration code.
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   preview: { port: 4173, strictPort: true },
   build: { target: "es2022" },
 });

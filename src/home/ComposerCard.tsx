@@ -1,6 +1,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import TextField from "@mui/material/TextField";
+import FormControl from "@mui/material/FormControl";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import { useId } from "react";
 import whatsAppLogo from "../assets/images/whatsapp.png";
 import type { FocusHandle } from "../platform/focusHandle";
 import { PhoneNumberEntry } from "../platform/phone-input/PhoneNumberEntry";
@@ -20,6 +23,7 @@ export interface ComposerCardProps {
 /** The phone-number entry, the message entry and the Jump To button. */
 export function ComposerCard(props: ComposerCardProps) {
   const colors = lookColors(props.isDarkMode);
+  const messageId = useId();
   return (
     <Box
       component="section"
@@ -53,14 +57,10 @@ export function ComposerCard(props: ComposerCardProps) {
           cursor: fixedColors.cursor,
         }}
       />
-      <TextField
-        label="Message"
+      <FormControl
         variant="outlined"
         size="small"
         fullWidth
-        autoComplete="off"
-        onChange={(event) => props.onMessageChanged(event.target.value)}
-        inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
         sx={{
           "& .MuiInputBase-input": { color: colors.typedText, caretColor: fixedColors.cursor },
           "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
@@ -78,7 +78,16 @@ export function ComposerCard(props: ComposerCardProps) {
             borderWidth: 2,
           },
         }}
-      />
+      >
+        <InputLabel htmlFor={messageId}>Message</InputLabel>
+        <OutlinedInput
+          id={messageId}
+          label="Message"
+          autoComplete="off"
+          onChange={(event) => props.onMessageChanged(event.target.value)}
+          inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
+        />
+      </FormControl>
       <Button
         variant="contained"
         fullWidth

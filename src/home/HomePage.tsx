@@ -1,6 +1,13 @@
 import Box from "@mui/material/Box";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import type { Platform } from "../platform/platform";
@@ -8,14 +15,18 @@ import { useBackAction } from "../platform/useBackAction";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
+import { useEdgeSwipe } from "./edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import { _HomePageState } from "./HomePageState";
-import { SnackBarHost } from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
 import { lookColors } from "./themeColors";
 
-const DrawerContents = lazy(() => import("./DrawerContents"));
+// What the first frame does not show loads later: the drawer on the first interaction, the
+// dialog and the snack bars when first asked for.
+const loadDrawer = () => import("./NavigationDrawer");
+const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
+const SnackBarHost = lazy(() => import("./SnackBarHost"));
 
 export interface HomePageProps {
   platform: Platform;
@@ -37,9 +48,10 @@ export function HomePage({ platform, settings }: HomePageProps) {
   useEffect(() => () => state.dispose(), [state]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's contents load on first opening and then stay, so closing can animate.
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+  const drawerReady = useDrawerModule(drawerOpen);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  useEdgeSwipe(!drawerReady, openDrawer);
+  const snackBarsUsed = useSyncExternalStore(snackBars.subscribe, () => snackBars.used);
   const [aboutOpen, setAboutOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
   useBackAction(drawerOpen, () => setDrawerOpen(false));
@@ -63,7 +75,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
           isDarkMode={isDarkMode}
           drawerOpen={drawerOpen}
           menuButtonRef={menuButton}
-          onOpenDrawer={() => setDrawerOpen(true)}
+          onOpenDrawer={openDrawer}
           onModeChanged={state._onModeChanged}
         />
         <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "8px" }}>
@@ -93,30 +105,23 @@ export function HomePage({ platform, settings }: HomePageProps) {
         </Box>
         <BannerSlot isBannerLoaded={state._isBannerLoaded} bannerAd={state.bannerAd} />
       </Box>
-      <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: { sx: { width: 280 }, "aria-labelledby": "drawer-title", role: "dialog" },
-        }}
-      >
+      {drawerReady ? (
         <Suspense fallback={null}>
-          {drawerUsed ? (
-            <DrawerContents
-              isDarkMode={isDarkMode}
-              onModeChanged={state._onModeChanged}
-              onPrivacyPolicy={state._onPrivacyPolicyTapped}
-              onUpdateApp={state._onUpdateAppTapped}
-              onAbout={() => {
-                setDrawerOpen(false);
-                setAboutOpen(true);
-              }}
-            />
-          ) : null}
+          <NavigationDrawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={() => setDrawerOpen(false)}
+            isDarkMode={isDarkMode}
+            onModeChanged={state._onModeChanged}
+            onPrivacyPolicy={state._onPrivacyPolicyTapped}
+            onUpdateApp={state._onUpdateAppTapped}
+            onAbout={() => {
+              setDrawerOpen(false);
+              setAboutOpen(true);
+            }}
+          />
         </Suspense>
-      </SwipeableDrawer>
+      ) : null}
       {aboutOpen ? (
         <Suspense fallback={null}>
           <AboutDialog
@@ -128,7 +133,42 @@ export function HomePage({ platform, settings }: HomePageProps) {
           />
         </Suspense>
       ) : null}
-      <SnackBarHost queue={snackBars} />
+      {snackBarsUsed ? (
+        <Suspense fallback={null}>
+          <SnackBarHost queue={snackBars} />
+        </Suspense>
+      ) : null}
     </Box>
   );
+}
+
+/** Loads the drawer on the first interaction with the page, or at once when it is to open. */
+function useDrawerModule(wanted: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  const [asked, setAsked] = useState(false);
+  if (wanted && !asked) setAsked(true);
+  useEffect(() => {
+    if (asked) return;
+    const ask = () => setAsked(true);
+    const options = { capture: true, once: true, passive: true } as const;
+    for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
+      window.addEventListener(type, ask, options);
+    }
+    return () => {
+      for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
+        window.removeEventListener(type, ask, options);
+      }
+    };
+  }, [asked]);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    void loadDrawer().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  return ready;
 }

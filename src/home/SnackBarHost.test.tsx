@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { SnackBarHost } from "./SnackBarHost";
+import SnackBarHost from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
 
 describe("snack bars", () => {

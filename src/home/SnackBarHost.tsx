@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from "react";
 import type { SnackBarQueue } from "./snackBars";
 
 /** Shows the queued snack bars one at a time along the bottom edge. */
-export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
+export default function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   const current = useSyncExternalStore(queue.subscribe, () => queue.current);
   const [closingId, setClosingId] = useState<number | null>(null);
   if (current === null) return null;
