@@ -1,7 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import SnackBarHost from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
+
+/** Moves the clock on in small steps, letting the view commit between them. */
+async function wait(ms: number) {
+  for (let passed = 0; passed < ms; passed += 100) {
+    await act(() => vi.advanceTimersByTimeAsync(100));
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("snack bars", () => {
   it("are shown one at a time, in the order asked, each for its own time", async () => {
@@ -13,12 +24,13 @@ describe("snack bars", () => {
       queue.show("Deleted +911", 3000);
     });
     expect(screen.getByRole("alert")).toHaveTextContent("Deleted From History");
-    await act(() => vi.advanceTimersByTimeAsync(3900));
+    await wait(3900);
     expect(screen.getByRole("alert")).toHaveTextContent("Deleted From History");
-    await act(() => vi.advanceTimersByTimeAsync(600));
+    await wait(600);
     expect(screen.getByRole("alert")).toHaveTextContent("Deleted +911");
-    await act(() => vi.advanceTimersByTimeAsync(3500));
+    await wait(2500);
+    expect(screen.getByRole("alert")).toHaveTextContent("Deleted +911");
+    await wait(1000);
     expect(screen.queryByRole("alert")).toBeNull();
-    vi.useRealTimers();
   });
 });
