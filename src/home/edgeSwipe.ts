@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
 /** How close to the start edge a swipe must begin, and how far it must go, to open the drawer. */
 const EDGE_WIDTH = 20;
@@ -9,12 +9,15 @@ const OPEN_DISTANCE = 30;
  * (it takes over edge swipes once it is there).
  */
 export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
+  // Read when a touch begins, so that a swipe begun while loading is followed to its end.
+  const enabledNow = useRef(enabled);
+  enabledNow.current = enabled;
   useEffect(() => {
-    if (!enabled) return;
     let start: { x: number; y: number } | null = null;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      start = touch && touch.clientX <= EDGE_WIDTH ? { x: touch.clientX, y: touch.clientY } : null;
+      const fromEdge = enabledNow.current && touch !== undefined && touch.clientX <= EDGE_WIDTH;
+      start = fromEdge ? { x: touch.clientX, y: touch.clientY } : null;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -31,5 +34,5 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
       document.removeEventListener("touchstart", onStart);
       document.removeEventListener("touchmove", onMove);
     };
-  }, [enabled, onSwipe]);
+  }, [onSwipe]);
 }
