@@ -1,0 +1,91 @@
+import { readdir, readFile } from "node:fs/promises";
+import { extname, join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
+import { figure } from "./figures.mjs";
+
+export const needs = ["app", "browser"];
+
+const KIND_OF_EXTENSION = {
+  ".js": "js",
+  ".mjs": "js",
+  ".css": "css",
+  ".woff": "font",
+  ".woff2": "font",
+  ".ttf": "font",
+  ".otf": "font",
+};
+
+async function sizes(file) {
+  const bytes = await readFile(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+async function totalSizes(files) {
+  const all = await Promise.all(files.map(sizes));
+  return all.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+}
+
+/**
+ * Paths the page itself fetched from navigation until the launch screen is gone and the network
+ * has been idle, with no interaction. The service worker's own fetches (its precache) are
+ * reported on the context, not the page, and are left out.
+ */
+async function pathsOfFirstLoad(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const origin = new URL(url).origin;
+    const paths = new Set();
+    const external = new Set();
+    let recording = true;
+    page.on("request", (request) => {
+      if (!recording || request.serviceWorker() !== null) return;
+      const address = new URL(request.url());
+      if (address.origin === origin) paths.add(decodeURIComponent(address.pathname));
+      else if (address.protocol.startsWith("http")) external.add(address.href);
+    });
+    await page.goto(url, { waitUntil: "load" });
+    await waitForLaunchRelease(page);
+    await page.waitForLoadState("networkidle");
+    recording = false;
+    for (const address of external) console.error(`note: the first load also asked ${address}`);
+    return [...paths];
+  } finally {
+    await context.close();
+  }
+}
+
+const KB = 1000;
+
+export async function measure({ url, outDir, browser }) {
+  const fetched = await pathsOfFirstLoad(browser, url);
+  const ofKind = (kind) =>
+    fetched
+      .filter((path) => KIND_OF_EXTENSION[extname(path)] === kind)
+      .map((path) => join(outDir, path));
+  const js = await totalSizes(ofKind("js"));
+  const css = await totalSizes(ofKind("css"));
+  const assets = join(outDir, "assets");
+  const chunks = (await readdir(assets))
+    .filter((name) => [".js", ".css"].includes(extname(name)))
+    .map((name) => join(assets, name));
+  const all = await totalSizes(chunks);
+  return [
+    figure("initial-js-raw", "Initial JavaScript", js.raw / KB, "KB", 1),
+    figure("initial-js-gzip", "Initial JavaScript, gzip", js.gzip / KB, "KB", 1, {
+      op: "<=",
+      value: 110,
+    }),
+    figure("initial-css-raw", "Initial CSS", css.raw / KB, "KB", 1),
+    figure("initial-css-gzip", "Initial CSS, gzip", css.gzip / KB, "KB", 1),
+    figure("initial-js-files", "Initial JavaScript files", ofKind("js").length, "files", 0),
+    figure("initial-font-files", "Fonts fetched at start", ofKind("font").length, "files", 0),
+    figure("all-chunks-files", "JS and CSS chunks", chunks.length, "files", 0),
+    figure("all-chunks-raw", "All JS and CSS chunks", all.raw / KB, "KB", 1),
+    figure("all-chunks-gzip", "All JS and CSS chunks, gzip", all.gzip / KB, "KB", 1),
+  ];
+}

@@ -1,0 +1,108 @@
+// Builds and serves the production app, then prints its figures, each beside its target.
+// A missed target is reported, never a failure: the exit code is non-zero only when the bench
+// itself broke. Usage: node scripts/bench/run.mjs [--only=bundle,lighthouse,launch,jumpTo,search]
+// [--no-write]
+import { availableParallelism } from "node:os";
+import { join, resolve } from "node:path";
+import { buildApp, serveApp } from "./app.mjs";
+import * as bundle from "./bundle.mjs";
+import { launchBrowser } from "./chromium.mjs";
+import { writeBenchmarks } from "./docs.mjs";
+import { formatLine, isMet } from "./figures.mjs";
+import * as jumpTo from "./jumpTo.mjs";
+import * as launch from "./launch.mjs";
+import * as lighthouse from "./lighthouse.mjs";
+import * as search from "./search.mjs";
+
+const PARTS = { bundle, lighthouse, launch, jumpTo, search };
+const ROOT = resolve(import.meta.dirname, "../..");
+const DOCS_FILE = join(ROOT, "docs/benchmarks.md");
+const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--no-write]`;
+
+function parseArguments(args) {
+  let only = Object.keys(PARTS);
+  let write = true;
+  for (const arg of args) {
+    if (arg === "--no-write") write = false;
+    else if (arg.startsWith("--only=")) only = arg.slice("--only=".length).split(",");
+    else throw new Error(`unknown argument ${arg}\n${USAGE}`);
+  }
+  const unknown = only.filter((name) => !(name in PARTS));
+  if (unknown.length > 0) throw new Error(`unknown part ${unknown.join(", ")}\n${USAGE}`);
+  return { selected: Object.keys(PARTS).filter((name) => only.includes(name)), write };
+}
+
+function progress(text) {
+  console.error(`bench: ${text}`);
+}
+
+/** The build, server and browser that the selected parts need, each made once. */
+async function prepare(selected, cleanups) {
+  const needed = new Set(selected.flatMap((name) => PARTS[name].needs));
+  const resources = { root: ROOT };
+  if (needed.has("app")) {
+    progress("building the app");
+    const built = await buildApp(ROOT);
+    cleanups.push(built.remove);
+    resources.outDir = built.outDir;
+    const served = await serveApp(ROOT, built.outDir);
+    cleanups.push(served.close);
+    resources.url = served.url;
+    progress(`serving it at ${served.url}`);
+  }
+  if (needed.has("browser")) {
+    const browser = await launchBrowser();
+    cleanups.push(() => browser.close());
+    resources.browser = browser;
+  }
+  return resources;
+}
+
+async function main() {
+  const { selected, write } = parseArguments(process.argv.slice(2));
+  const date = new Date().toISOString().slice(0, 10);
+  const cores = availableParallelism();
+  console.log(`date: ${date}`);
+  console.log(`cores: ${cores}`);
+  const cleanups = [];
+  const figures = [];
+  let broken = false;
+  try {
+    const resources = await prepare(selected, cleanups);
+    for (const name of selected) {
+      progress(`measuring ${name}`);
+      try {
+        const measured = await PARTS[name].measure(resources);
+        for (const fig of measured) console.log(formatLine(fig));
+        figures.push(...measured);
+      } catch (error) {
+        broken = true;
+        console.error(`bench: ${name} broke: ${error.stack ?? error}`);
+      }
+    }
+    const missed = figures.filter((fig) => isMet(fig) === false).map((fig) => fig.id);
+    console.log(`targets-missed: ${missed.length === 0 ? "none" : missed.join(", ")}`);
+    const complete = selected.length === Object.keys(PARTS).length;
+    if (write && complete && !broken) {
+      const chromium = resources.browser?.version();
+      const versions = `Node ${process.version}${chromium ? `, Chromium ${chromium}` : ""}`;
+      await writeBenchmarks(DOCS_FILE, { date, cores, versions, figures });
+      progress("wrote docs/benchmarks.md");
+    } else if (write) {
+      progress("docs/benchmarks.md kept: it holds complete runs only");
+    }
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  }
+  return broken ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error) => {
+    console.error(`bench: ${error.message}`);
+    process.exitCode = 1;
+  },
+);
