@@ -18,7 +18,7 @@ test.describe("start-up", () => {
       page.getByRole("list", { name: "Contact History :" }).getByRole("listitem"),
     ).toHaveCount(0);
 
-    const toolbar = await page.locator("header .MuiToolbar-root").boundingBox();
+    const toolbar = await page.getByTestId("toolbar").boundingBox();
     expect(toolbar?.height).toBe(70);
     const title = page.getByRole("heading", { name: "Pingolo" });
     await expect(title).toHaveCSS("font-size", "22px");

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import FormControl from "@mui/material/FormControl";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
@@ -56,6 +56,7 @@ export function ComposerCard(props: ComposerCardProps) {
           counter: fixedColors.counter,
           cursor: fixedColors.cursor,
         }}
+        focusRing={focusRing}
       />
       <FormControl
         variant="outlined"
@@ -77,6 +78,8 @@ export function ComposerCard(props: ComposerCardProps) {
             borderColor: fixedColors.focusedEntryBorder,
             borderWidth: 2,
           },
+          // The teal 200 border alone hardly shows on the light look's teal 50 card.
+          "& .MuiOutlinedInput-root.Mui-focused": focusRing,
         }}
       >
         <InputLabel htmlFor={messageId}>Message</InputLabel>
@@ -88,13 +91,14 @@ export function ComposerCard(props: ComposerCardProps) {
           inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
         />
       </FormControl>
-      <Button
-        variant="contained"
-        fullWidth
+      <ButtonBase
         onClick={props.onJumpToPressed}
         sx={{
           mt: "auto",
+          width: "100%",
           height: 48,
+          borderRadius: "4px",
+          boxShadow: 2,
           backgroundColor: fixedColors.accent,
           color: fixedColors.jumpToLabel,
           textTransform: "none",
@@ -106,7 +110,7 @@ export function ComposerCard(props: ComposerCardProps) {
       >
         <span style={{ whiteSpace: "pre" }}>{"Jump To "}</span>
         <img src={whatsAppLogo} alt="WhatsApp" width={28} height={28} />
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }

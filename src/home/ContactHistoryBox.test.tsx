@@ -11,7 +11,7 @@ const history = [
   newHistoryEntry("+911", "again"),
 ];
 
-function renderBox(isDarkMode = false) {
+async function renderBox(isDarkMode = false) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
   render(
@@ -22,36 +22,36 @@ function renderBox(isDarkMode = false) {
       onDismissed={onDismissed}
     />,
   );
-  const rows = within(screen.getByRole("list", { name: "Contact History :" })).getAllByRole(
+  const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
     "listitem",
   );
   return { rows, onCopy, onDismissed };
 }
 
 describe("the history box", () => {
-  it("lists every entry oldest first, repeated contacts included", () => {
-    const { rows } = renderBox();
+  it("lists every entry oldest first, repeated contacts included", async () => {
+    const { rows } = await renderBox();
     expect(rows.map((row) => row.textContent)).toEqual(["+911 - a", "+912 - ", "+911 - again"]);
   });
 
   it.each([
     [false, "100%", "rgb(224, 242, 241)"],
     [true, "350px", "rgb(0, 150, 136)"],
-  ])("dark %s: %s wide on %s", (isDarkMode, width, background) => {
-    renderBox(isDarkMode);
+  ])("dark %s: %s wide on %s", async (isDarkMode, width, background) => {
+    await renderBox(isDarkMode);
     const box = screen.getByRole("region", { name: "Contact History :" });
     expect(getComputedStyle(box).width).toBe(width);
     expect(getComputedStyle(box).backgroundColor).toBe(background);
   });
 
   it("copies the row whose button is pressed", async () => {
-    const { rows, onCopy } = renderBox();
+    const { rows, onCopy } = await renderBox();
     await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: "Copy" }));
     expect(onCopy).toHaveBeenCalledExactlyOnceWith(1);
   });
 
   it("deletes a focused row with the Delete key, as a swipe would", async () => {
-    const { rows, onDismissed } = renderBox();
+    const { rows, onDismissed } = await renderBox();
     const row = within(rows[2] as HTMLElement).getByText("+911 - again").parentElement;
     row?.focus();
     await userEvent.keyboard("{Delete}");

@@ -1,10 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { HistoryRow } from "./HistoryRow";
+import { lazy, Suspense } from "react";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
 import { fixedColors, historyBoxWidth, lookColors } from "./themeColors";
+
+// The first frame always shows an empty history; the rows and their swipe gesture load with
+// the first entry.
+const HistoryRow = lazy(() => import("./HistoryRow"));
 
 export interface ContactHistoryBoxProps {
   isDarkMode: boolean;
@@ -54,14 +58,16 @@ export function ContactHistoryBox({
           scrollbarColor: `${fixedColors.historyRow} transparent`,
         }}
       >
-        {history.map((entry, index) => (
-          <HistoryRow
-            key={keys[index]}
-            title={historyRowTitle(entry)}
-            onCopy={() => onCopy(index)}
-            onDismissed={() => onDismissed(index)}
-          />
-        ))}
+        <Suspense fallback={null}>
+          {history.map((entry, index) => (
+            <HistoryRow
+              key={keys[index]}
+              title={historyRowTitle(entry)}
+              onCopy={() => onCopy(index)}
+              onDismissed={() => onDismissed(index)}
+            />
+          ))}
+        </Suspense>
       </Box>
     </Box>
   );

@@ -3,8 +3,8 @@ import Delete from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useDrag } from "@use-gesture/react";
-import { type KeyboardEvent, useRef, useState } from "react";
-import { fixedColors, focusRing } from "./themeColors";
+import { type KeyboardEvent, useId, useRef, useState } from "react";
+import { fixedColors, focusRing, insetFocusRing } from "./themeColors";
 
 export interface HistoryRowProps {
   title: string;
@@ -21,11 +21,12 @@ const SLIDE_OUT_MS = 200;
  * One history row: copy button at its end; swiped from the end toward the start (touch or mouse
  * drag) or the Delete key while focused, it is deleted.
  */
-export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
+export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const rowRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   // The row's position may change while it slides out; delete the one it shows by then.
   const latestOnDismissed = useRef(onDismissed);
   latestOnDismissed.current = onDismissed;
@@ -57,6 +58,7 @@ export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Delete" && event.target === event.currentTarget) {
       event.preventDefault();
+      focusNeighbour(event.currentTarget);
       dismiss();
     }
   };
@@ -81,6 +83,8 @@ export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
         {...bind()}
         ref={rowRef}
         tabIndex={0}
+        role="group"
+        aria-labelledby={titleId}
         aria-keyshortcuts="Delete"
         aria-description="Swipe left or press Delete to remove"
         onKeyDown={onKeyDown}
@@ -98,10 +102,14 @@ export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
           backgroundColor: "inherit",
           transform: `translateX(${offset}px)`,
           transition: dragging ? "none" : `transform ${SLIDE_OUT_MS}ms ease-out`,
-          "&:focus-visible": { ...focusRing, outlineOffset: "-4px", boxShadow: "none" },
+          "&:focus-visible": insetFocusRing,
         }}
       >
-        <Box component="span" sx={{ flex: 1, fontSize: 16, overflowWrap: "anywhere", py: 1 }}>
+        <Box
+          component="span"
+          id={titleId}
+          sx={{ flex: 1, fontSize: 16, overflowWrap: "anywhere", py: 1 }}
+        >
           {title}
         </Box>
         <IconButton
@@ -115,4 +123,11 @@ export function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
       </Box>
     </Box>
   );
+}
+
+/** Keeps the keyboard in the list when a row goes: on the next row, else the one before. */
+function focusNeighbour(row: HTMLElement): void {
+  const item = row.closest('[role="listitem"]');
+  const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
+  neighbour?.querySelector<HTMLElement>('[role="group"]')?.focus();
 }

@@ -1,8 +1,6 @@
 import Menu from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { CustomSwitch } from "./CustomSwitch";
@@ -25,15 +23,20 @@ export function HomeAppBar({
 }: HomeAppBarProps) {
   const colors = lookColors(isDarkMode);
   return (
-    <AppBar
-      position="static"
+    <Box
+      component="header"
       sx={{
         flex: "none",
+        position: "relative",
+        zIndex: 1,
         backgroundColor: fixedColors.accent,
         boxShadow: `0 2px 4px -1px ${colors.appBarShadow}`,
       }}
     >
-      <Toolbar disableGutters sx={{ height: 70, minHeight: "70px !important", pl: 0.5 }}>
+      <Box
+        data-testid="toolbar"
+        sx={{ height: 70, display: "flex", alignItems: "center", pl: 0.5 }}
+      >
         <IconButton
           ref={menuButtonRef}
           aria-label="Open navigation menu"
@@ -59,7 +62,7 @@ export function HomeAppBar({
         </Typography>
         <CustomSwitch value={isDarkMode} onChanged={onModeChanged} />
         <Box aria-hidden sx={{ width: 10, flex: "none" }} />
-      </Toolbar>
-    </AppBar>
+      </Box>
+    </Box>
   );
 }
