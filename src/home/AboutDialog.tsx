@@ -4,6 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import { focusRing } from "./themeColors";
 
 export interface AboutDialogProps {
   open: boolean;
@@ -26,7 +27,10 @@ export default function AboutDialog({ open, onClose }: AboutDialogProps) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Close</Button>
+        {/* The default focus ripple is too faint to find on white: the app's ring instead. */}
+        <Button onClick={onClose} sx={{ "&.Mui-focusVisible": focusRing }}>
+          Close
+        </Button>
       </DialogActions>
     </Dialog>
   );

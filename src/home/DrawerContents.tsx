@@ -13,7 +13,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { CustomSwitch } from "./CustomSwitch";
-import { fixedColors, focusRing, lookColors } from "./themeColors";
+import { fixedColors, insetFocusRing, lookColors } from "./themeColors";
 
 export interface DrawerContentsProps {
   isDarkMode: boolean;
@@ -26,7 +26,7 @@ export interface DrawerContentsProps {
 const rowSx = {
   backgroundColor: fixedColors.drawerRow,
   "&:hover": { backgroundColor: fixedColors.drawerRow },
-  "&.Mui-focusVisible": { ...focusRing, outlineOffset: "-4px", boxShadow: "none" },
+  "&.Mui-focusVisible": insetFocusRing,
 } as const;
 
 function RowDivider() {

@@ -126,7 +126,7 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
 }
 
 /** Keeps the keyboard in the list when a row goes: on the next row, else the one before. */
-function focusNeighbour(row: HTMLElement): void {
+function focusNeighbour(row: Element): void {
   const item = row.closest('[role="listitem"]');
   const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
   neighbour?.querySelector<HTMLElement>('[role="group"]')?.focus();

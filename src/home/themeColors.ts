@@ -91,3 +91,10 @@ export const focusRing = {
   outlineOffset: "1px",
   boxShadow: `0 0 0 4px ${palette.black}`,
 } as const;
+
+/** The same two colours drawn inside the edge, for rows whose parent would clip a ring outside. */
+export const insetFocusRing = {
+  outline: `2px solid ${palette.white}`,
+  outlineOffset: "-4px",
+  boxShadow: `inset 0 0 0 2px ${palette.black}`,
+} as const;

@@ -27,6 +27,13 @@ export interface PhoneNumberEntryColors {
   cursor: string;
 }
 
+/** How the keyboard focus is drawn on the country button and around the entry. */
+export interface FocusRingStyle {
+  outline: string;
+  outlineOffset: string;
+  boxShadow: string;
+}
+
 export interface PhoneNumberEntryProps {
   /** Selected at start; later only the picker changes the country. */
   initialCountry: Country;
@@ -41,6 +48,8 @@ export interface PhoneNumberEntryProps {
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
   colors: PhoneNumberEntryColors;
+  /** Defaults to an outline in the focused border's colour. */
+  focusRing?: FocusRingStyle;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -53,6 +62,11 @@ export function PhoneNumberEntry({
   onChanged,
   onSubmitted,
   colors,
+  focusRing = {
+    outline: `2px solid ${colors.focusedBorder}`,
+    outlineOffset: "1px",
+    boxShadow: "none",
+  },
 }: PhoneNumberEntryProps) {
   const id = useId();
   const inputId = `${id}-input`;
@@ -140,7 +154,7 @@ export function PhoneNumberEntry({
                   py: 0.75,
                   gap: 0.5,
                   borderRadius: 1,
-                  "&.Mui-focusVisible": { outline: `2px solid ${colors.focusedBorder}` },
+                  "&.Mui-focusVisible": focusRing,
                 }}
               >
                 <ArrowDropDown sx={{ color: colors.dialCode }} />
@@ -178,10 +192,23 @@ export function PhoneNumberEntry({
               borderColor: colors.focusedBorder,
               borderWidth: 2,
             },
+            "&.Mui-focused": focusRing,
           }}
         />
         <Box sx={{ display: "flex", gap: 1, mx: "14px", mt: "3px" }}>
-          <FormHelperText id={verdictId} sx={{ m: 0, color: "error.main" }}>
+          {/* Large text (bold, 19): the default error red falls short of 4.5:1 on both looks'
+              card. Its line is kept when empty, so the entries below do not jump. */}
+          <FormHelperText
+            id={verdictId}
+            sx={{
+              m: 0,
+              color: "error.main",
+              fontSize: 19,
+              fontWeight: 700,
+              lineHeight: 1.3,
+              minHeight: "1.3em",
+            }}
+          >
             {verdict === "invalid" ? invalidMessage : ""}
           </FormHelperText>
           <FormHelperText id={counterId} sx={{ m: 0, ml: "auto", color: colors.counter }}>
