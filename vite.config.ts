@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./scripts/csp-plugin";
 
 const teal = "#009688";
 
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     preactRuntime,
+    contentSecurityPolicy(),
     VitePWA({
       registerType: "autoUpdate",
       // A script file rather than inline code, so a script-src 'self' policy allows it.

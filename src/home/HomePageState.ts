@@ -40,6 +40,8 @@ export class _HomePageState {
   private disposed = false;
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
   private modeTaps = 0;
+  /** Counts changes made to the history in memory, so that a load begun earlier does not undo them. */
+  private historyEdits = 0;
   /** Until the first history load has answered, adds wait here rather than being overwritten. */
   private historyLoaded = false;
   private pendingAdds: Array<{ contact: string; message: string }> = [];
@@ -141,12 +143,14 @@ export class _HomePageState {
     const next = withContactAdded(this._contactHistory, contact, message);
     if (next === null) return;
     this._contactHistory = next;
+    this.historyEdits += 1;
     this.startWithoutWaiting(this._saveContactHistory());
   }
 
   _deleteFromContactHistory(index: number): void {
     this.setState(() => {
       this._contactHistory = withoutEntryAt(this._contactHistory, index);
+      this.historyEdits += 1;
       this.startWithoutWaiting(this._saveContactHistory());
       this.snackBars.show("Deleted From History", 4000);
     });
@@ -158,8 +162,11 @@ export class _HomePageState {
   }
 
   async _loadContactHistory(): Promise<void> {
+    const editsBefore = this.historyEdits;
     const store = await this.platform.preferences.getInstance();
-    if (this.disposed) return;
+    // A change made while this load waited is newer than what it would read; the save that
+    // change started, and the reload after it, bring the store and the screen together.
+    if (this.disposed || this.historyEdits !== editsBefore) return;
     let texts: string[];
     try {
       texts = store.getStringList(CONTACT_HISTORY_KEY) ?? [];

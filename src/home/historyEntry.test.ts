@@ -219,6 +219,14 @@ describe("decodeHistoryEntry", () => {
 });
 
 describe("the written form", () => {
+  it("is well-formed Unicode whatever the entry holds, so that any store keeps it unchanged", () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(anyText, anyText)), (pairs) => {
+        expect(encodeHistoryEntry(new Map(pairs)).isWellFormed()).toBe(true);
+      }),
+    );
+  });
+
   it("is what the standard JSON writer writes, for well-formed texts", () => {
     const key = wellFormedText.filter((text) => !integerLike.test(text));
     fc.assert(

@@ -78,14 +78,17 @@ describe("parseUri", () => {
   it.each([
     ["over all of Unicode with lone surrogates", anyText],
     ["over texts full of delimiters and percent signs", markHeavyText],
-  ])("gives the same href when parsed again, %s", (_, text) => {
-    fc.assert(
-      fc.property(text, (input) => {
-        const once = parseUri(input).href;
-        expect(parseUri(once).href).toBe(once);
-      }),
-    );
-  });
+  ])(
+    "gives the same href, and the same components, when its href is parsed again, %s",
+    (_, text) => {
+      fc.assert(
+        fc.property(text, (input) => {
+          const once = parseUri(input);
+          expect(parseUri(once.href)).toEqual(once);
+        }),
+      );
+    },
+  );
 
   it("gives an address the browser accepts for any https text after the host", () => {
     fc.assert(

@@ -1,0 +1,343 @@
+import type { Page } from "@playwright/test";
+import {
+  type ConsoleLines,
+  compose,
+  expect,
+  jumpTo,
+  openApp,
+  openedAddresses,
+  storedValue,
+  test,
+} from "./fixtures";
+
+const rows = (page: Page) =>
+  page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
+
+const modeToggle = (page: Page) => page.getByRole("switch", { name: "Dark mode" });
+
+/** The debug log's lines: the console warnings that start with their area in brackets. */
+const logLines = (lines: ConsoleLines) => lines.warnings.filter((line) => /^\[\w+\] /.test(line));
+
+const entry = (contact: string, message: string) => JSON.stringify({ contact, message });
+
+/** Puts raw texts into the storage before the app's first start in this tab, and never again. */
+async function seedStorage(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "yes");
+    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+  }, texts);
+}
+
+/** The rows as the store holds them, in the form the screen shows them. */
+async function storedRows(page: Page): Promise<string[]> {
+  const texts = (await storedValue(page, "contactHistory")) as string[];
+  return texts.map((text) => {
+    const { contact, message } = JSON.parse(text) as { contact: string; message: string };
+    return `${contact} - ${message}`;
+  });
+}
+
+test.describe("blocked storage", () => {
+  test("the app runs on memory alone, and what was stored stays untouched", async ({
+    page,
+    context,
+    consoleLines,
+  }) => {
+    const stored = JSON.stringify([entry("+919000000001", "stored")]);
+    await seedStorage(page, { contactHistory: stored });
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    await openApp(page);
+    await expect(rows(page)).toHaveCount(0);
+
+    await compose(page, "9000000002", "a");
+    await jumpTo(page);
+    await compose(page, "9000000003", "b");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveText(["+919000000002 - a", "+919000000003 - b"]);
+    await modeToggle(page).click();
+    await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
+    expect(await openedAddresses(page)).toHaveLength(2);
+
+    const blocked = "SecurityError: The operation is insecure.";
+    const failedWrite = (key: string) =>
+      `[unhandled] PreferenceWriteError: Could not store "${key}": ${blocked}`;
+    await expect
+      .poll(() => logLines(consoleLines))
+      .toEqual([
+        `[preferences] storage unavailable, keeping preferences in memory: ${blocked}`,
+        failedWrite("contactHistory"),
+        failedWrite("contactHistory"),
+        failedWrite("isDarkMode"),
+      ]);
+    expect(consoleLines.errors).toEqual([]);
+
+    const untouched = await context.newPage();
+    await untouched.goto("/manifest.webmanifest");
+    expect(await untouched.evaluate(() => ({ ...localStorage }))).toEqual({
+      contactHistory: stored,
+    });
+  });
+});
+
+test.describe("a write the storage refuses for lack of room", () => {
+  test("keeps working on the memory copy, logs each refused write once, and stores it all once there is room", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "before");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveCount(1);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Object.assign(window, { __setItem: setItem });
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+
+    await compose(page, "9000000002", "full");
+    await jumpTo(page);
+    await modeToggle(page).click();
+    await expect(rows(page)).toHaveText(["+919000000001 - before", "+919000000002 - full"]);
+    await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
+    expect(await storedRows(page)).toEqual(["+919000000001 - before"]);
+    expect(await storedValue(page, "isDarkMode")).toBeNull();
+    const refused = (key: string) =>
+      `[unhandled] PreferenceWriteError: Could not store "${key}": QuotaExceededError: The quota has been exceeded.`;
+    await expect
+      .poll(() => logLines(consoleLines))
+      .toEqual([refused("contactHistory"), refused("isDarkMode")]);
+
+    await page.evaluate(() => {
+      Storage.prototype.setItem = (
+        window as unknown as { __setItem: Storage["setItem"] }
+      ).__setItem;
+    });
+    await compose(page, "9000000003", "room again");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveCount(3);
+    expect(await storedRows(page)).toEqual([
+      "+919000000001 - before",
+      "+919000000002 - full",
+      "+919000000003 - room again",
+    ]);
+    expect(logLines(consoleLines)).toHaveLength(2);
+  });
+});
+
+test.describe("stored values the app cannot read", () => {
+  const history = (texts: string[]) => JSON.stringify(texts);
+  const cases: Array<[string, string, string[]]> = [
+    [
+      "a history text that is not JSON",
+      history(["{not json", entry("+911", "readable")]),
+      ["+911 - readable"],
+    ],
+    ["a history text that is not an object", history(['["+911"]']), []],
+    ["a history entry holding a number", history(['{"contact":"+911","message":3}']), []],
+    ["a history that is a text, not a list", JSON.stringify("contactHistory"), []],
+    ["a history that is an object, not a list", JSON.stringify({ contact: "+911" }), []],
+    ["a history that is not JSON at all", "{broken", []],
+  ];
+  for (const [name, text, readable] of cases) {
+    test(`${name}: no rows, one line, the text stays until the next press, which stores what the screen shows`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await seedStorage(page, { contactHistory: text });
+      await openApp(page);
+      await expect.poll(() => logLines(consoleLines)).toHaveLength(1);
+      expect(logLines(consoleLines)[0]).toMatch(
+        /^\[unhandled\] .*("contactHistory"|Stored history entry)/,
+      );
+      await expect(rows(page)).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem("contactHistory"))).toBe(text);
+
+      await compose(page, "9000000002", "new");
+      await jumpTo(page);
+      const shown = [...readable, "+919000000002 - new"];
+      await expect(rows(page)).toHaveText(shown);
+      expect(await storedRows(page)).toEqual(shown);
+      expect(logLines(consoleLines)).toHaveLength(1);
+    });
+  }
+
+  for (const [name, text] of [
+    ["isDarkMode holding a text", JSON.stringify("true")],
+    ["isDarkMode holding a number", "1"],
+    ["isDarkMode that is not JSON", "yes"],
+  ]) {
+    test(`${name}: the light look, one line, and the next tap stores a boolean`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await seedStorage(page, { isDarkMode: text, contactHistory: history([entry("+911", "a")]) });
+      await openApp(page);
+      await expect(rows(page)).toHaveText(["+911 - a"]);
+      await expect.poll(() => logLines(consoleLines)).toHaveLength(1);
+      expect(logLines(consoleLines)[0]).toMatch(/^\[unhandled\] .*"isDarkMode"/);
+      await expect(modeToggle(page)).toHaveAttribute("aria-checked", "false");
+      expect(await page.evaluate(() => localStorage.getItem("isDarkMode"))).toBe(text);
+
+      await modeToggle(page).click();
+      await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
+      expect(await storedValue(page, "isDarkMode")).toBe(true);
+      await page.reload();
+      await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
+    });
+  }
+});
+
+test.describe("the clipboard refused", () => {
+  test("the copy still confirms, the log has one line, the history is untouched", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
+    });
+    await openApp(page);
+    await compose(page, "9000000001", "copy me");
+    await jumpTo(page);
+    await rows(page).first().getByRole("button", { name: "Copy" }).click();
+    await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+    await expect
+      .poll(() => logLines(consoleLines))
+      .toEqual([
+        "[unhandled] Could not copy to the clipboard: NotAllowedError: Write permission denied.",
+      ]);
+    expect(await storedRows(page)).toEqual(["+919000000001 - copy me"]);
+    await expect(rows(page)).toHaveText(["+919000000001 - copy me"]);
+  });
+});
+
+test.describe("an open that throws", () => {
+  test("Jump To still records the contact, each failure is one line, and the drawer stays open", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new DOMException("Opening windows is not allowed here.", "NotAllowedError");
+      };
+    });
+    await openApp(page);
+    await compose(page, "9000000001", "hi");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveText(["+919000000001 - hi"]);
+    expect(await storedRows(page)).toEqual(["+919000000001 - hi"]);
+
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await drawer.getByRole("button", { name: "Privacy Policy" }).click();
+    const denied = "NotAllowedError: Opening windows is not allowed here.";
+    await expect
+      .poll(() => logLines(consoleLines))
+      .toEqual([
+        `[unhandled] Could not open https://wa.me/+919000000001?text=hi: ${denied}`,
+        `[unhandled] Could not open https://pingolo.app/privacy-policy: ${denied}`,
+      ]);
+    await expect(drawer).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});
+
+test.describe("a build that cannot open its privacy address and whose ad unit never fills", () => {
+  test.use({ baseURL: "http://localhost:4174" });
+
+  test("one line per fault, an empty slot, and the rest of the app at work", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    const noFill =
+      "[ads] Banner failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)";
+    await expect.poll(() => logLines(consoleLines)).toEqual([noFill]);
+    await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await drawer.getByRole("button", { name: "Privacy Policy" }).click();
+    await drawer.getByRole("button", { name: "Privacy Policy" }).click();
+    const cannot = "[unhandled] Could not launch market-unknown://privacy";
+    await expect.poll(() => logLines(consoleLines)).toEqual([noFill, cannot, cannot]);
+    await drawer.getByRole("switch", { name: "Dark mode" }).click();
+    await page.keyboard.press("Escape");
+    await expect(drawer).toHaveCount(0);
+
+    await compose(page, "9000000001", "still here");
+    await jumpTo(page);
+    expect(await openedAddresses(page)).toEqual(["https://wa.me/+919000000001?text=still%20here"]);
+    await expect(rows(page)).toHaveText(["+919000000001 - still here"]);
+    expect(await storedValue(page, "isDarkMode")).toBe(true);
+    expect(logLines(consoleLines)).toHaveLength(3);
+  });
+});
+
+test.describe("input as fast as the browser delivers it", () => {
+  test("50 presses of Jump To and 50 mode taps: the history rules hold and the store equals the screen", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    const phone = await page.getByRole("textbox", { name: "Enter Mobile Number" }).elementHandle();
+    const message = await page.getByRole("textbox", { name: "Message" }).elementHandle();
+    const button = await page.getByRole("button", { name: /Jump To/ }).elementHandle();
+    const toggle = await modeToggle(page).elementHandle();
+
+    await page.evaluate(
+      async ([phone, message, button, toggle]) => {
+        const type = (input: Element | null, text: string) => {
+          if (!(input instanceof HTMLInputElement)) throw new Error("not an input");
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(
+            input,
+            text,
+          );
+          input.dispatchEvent(new Event("input", { bubbles: true }));
+        };
+        // 25 numbers, each pressed twice with a new message: 20 distinct numbers, the first five
+        // coming back after they have left the history.
+        for (let i = 0; i < 25; i++) {
+          type(phone, `90000000${String(i % 20).padStart(2, "0")}`);
+          for (const text of [`m${2 * i}`, `m${2 * i + 1}`]) {
+            type(message, text);
+            // The number entry reports its edit one microtask later.
+            await Promise.resolve();
+            (button as HTMLElement).click();
+          }
+        }
+        for (let tap = 0; tap < 50; tap++) {
+          (toggle as HTMLElement).click();
+          // Between two events of its own the browser runs the pending microtasks, where the
+          // screen is drawn again; a toggle clicked twice without that reads the same drawing.
+          await Promise.resolve();
+        }
+      },
+      [phone, message, button, toggle],
+    );
+
+    const expected = [15, 16, 17, 18, 19, 0, 1, 2, 3, 4].map(
+      (n, k) => `+9190000000${String(n).padStart(2, "0")} - m${30 + 2 * k}`,
+    );
+    await expect(rows(page)).toHaveText(expected);
+    expect(await storedRows(page)).toEqual(expected);
+    await expect(modeToggle(page)).toHaveAttribute("aria-checked", "false");
+    expect(await storedValue(page, "isDarkMode")).toBe(false);
+    expect(await openedAddresses(page)).toHaveLength(50);
+    expect(logLines(consoleLines)).toEqual([]);
+
+    await page.reload();
+    await expect(rows(page)).toHaveText(expected);
+    await expect(modeToggle(page)).toHaveAttribute("aria-checked", "false");
+  });
+});

@@ -1,0 +1,95 @@
+import { compose, expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
+
+declare global {
+  interface Window {
+    /** Every Content-Security-Policy violation the page reported. */
+    __violations: string[];
+  }
+}
+
+test.describe("the content security policy", () => {
+  test("the built page carries it, runs no inline script and breaks none of its rules", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      window.__violations = [];
+      document.addEventListener("securitypolicyviolation", (event) => {
+        window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto("/");
+    const header = response?.headers()["content-security-policy"] ?? "";
+    expect(header).toContain("script-src 'self';");
+    expect(header).toContain("frame-ancestors 'none'");
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(meta).toContain("object-src 'none'; base-uri 'none'");
+    expect(meta).not.toContain("frame-ancestors");
+    expect(header.startsWith(meta ?? "-")).toBe(true);
+
+    await openApp(page);
+    // Every part that loads later: the test banner, the drawer, the country picker, the snack bars.
+    await expect(page.getByRole("complementary", { name: "Advertisement" })).toBeVisible();
+    await compose(page, "9000000001", "hi");
+    await jumpTo(page);
+    await page.getByRole("button", { name: "Copy" }).click();
+    await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+    await page.getByRole("switch", { name: "Dark mode" }).click();
+    await page.getByRole("button", { name: /India/ }).click();
+    const search = page.getByRole("textbox", { name: "Search country" });
+    await expect(search).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(search).toHaveCount(0);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("dialog", { name: "Drawer" })
+      .getByRole("button", { name: "About" })
+      .click();
+    const about = page.getByRole("dialog", { name: "About" });
+    await about.getByRole("button", { name: "Close" }).click();
+    await expect(about).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))).toBe(true);
+
+    const scripts = await page
+      .locator("script")
+      .evaluateAll((elements) =>
+        elements.map((element) => [element.getAttribute("src"), element.textContent?.trim()]),
+      );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [src, text] of scripts) {
+      expect(src).toMatch(/^\/[^/]/);
+      expect(text).toBe("");
+    }
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    expect(
+      [...consoleLines.errors, ...consoleLines.warnings].filter((line) =>
+        line.includes("Content Security Policy"),
+      ),
+    ).toEqual([]);
+  });
+});
+
+test.describe("hostile input", () => {
+  test("delimiters in the number and the message never change the host or add a parameter", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const number = "12/?#@\\%2F";
+    const message = "a/b?c=d#e@f\\g%20h&text=x";
+    await compose(page, number, message);
+    await jumpTo(page);
+
+    const [address] = await openedAddresses(page);
+    const url = new URL(address);
+    expect(url.origin).toBe("https://wa.me");
+    expect(url.username + url.password + url.hash).toBe("");
+    const segments = url.pathname.split("/").slice(1);
+    expect(segments.map(decodeURIComponent)).toEqual([`+91${number}`]);
+    expect([...url.searchParams]).toEqual([["text", message]]);
+    await expect(
+      page.getByRole("list", { name: "Contact History :" }).getByRole("listitem"),
+    ).toHaveText([`+91${number} - ${message}`]);
+  });
+});
