@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./scripts/csp-plugin";
+import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
 
 const teal = "#009688";
 

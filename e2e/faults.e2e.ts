@@ -67,16 +67,9 @@ test.describe("blocked storage", () => {
     expect(await openedAddresses(page)).toHaveLength(2);
 
     const blocked = "SecurityError: The operation is insecure.";
-    const failedWrite = (key: string) =>
-      `[unhandled] PreferenceWriteError: Could not store "${key}": ${blocked}`;
     await expect
       .poll(() => logLines(consoleLines))
-      .toEqual([
-        `[preferences] storage unavailable, keeping preferences in memory: ${blocked}`,
-        failedWrite("contactHistory"),
-        failedWrite("contactHistory"),
-        failedWrite("isDarkMode"),
-      ]);
+      .toEqual([`[preferences] storage unavailable, keeping preferences in memory: ${blocked}`]);
     expect(consoleLines.errors).toEqual([]);
 
     const untouched = await context.newPage();

@@ -85,9 +85,6 @@ describe("blocked storage", () => {
     const blocked = "SecurityError: The operation is insecure.";
     expect(app.log).toEqual([
       `[preferences] storage unavailable, keeping preferences in memory: ${blocked}`,
-      `[unhandled] PreferenceWriteError: Could not store "contactHistory": ${blocked}`,
-      `[unhandled] PreferenceWriteError: Could not store "contactHistory": ${blocked}`,
-      `[unhandled] PreferenceWriteError: Could not store "isDarkMode": ${blocked}`,
     ]);
   });
 });

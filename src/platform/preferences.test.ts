@@ -52,9 +52,7 @@ describe("WebPreferences", () => {
 
     const written = store.setStringList("contactHistory", ["a"]);
     expect(store.getStringList("contactHistory")).toEqual(["a"]);
-    await expect(written).rejects.toThrow(
-      'Could not store "contactHistory": SecurityError: The operation is insecure.',
-    );
+    await expect(written).resolves.toBeUndefined();
     await provider.getInstance();
     expect(log.lines).toEqual([
       "[preferences] storage unavailable, keeping preferences in memory: SecurityError: The operation is insecure.",

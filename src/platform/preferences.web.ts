@@ -25,15 +25,12 @@ export class WebPreferences implements PreferenceProvider {
       texts = readAll(storage);
     } catch (error) {
       // Blocked storage (private mode, disabled site data): the app still runs, on memory alone.
+      // Said once here; the writes then go to that memory, which is all this store has.
       this.log.write(
         "preferences",
         `storage unavailable, keeping preferences in memory: ${describeError(error)}`,
       );
-      return new CachedPreferenceStore([], (key) =>
-        persistNamingKey(key, () => {
-          throw error;
-        }),
-      );
+      return new CachedPreferenceStore([], async () => {});
     }
     const store = new CachedPreferenceStore(texts, (key, text) =>
       persistNamingKey(key, () => storage.setItem(key, text)),
