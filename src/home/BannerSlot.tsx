@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import type { BannerAd } from "../platform/ads";
 
 export interface BannerSlotProps {
@@ -8,10 +8,11 @@ export interface BannerSlotProps {
 }
 
 /** The bottom slot: nothing until the banner has loaded, then the banner at its own size. */
-export function BannerSlot({ isBannerLoaded, bannerAd }: BannerSlotProps) {
+/** Drawn again only when what it shows changes, not at every redraw of the screen. */
+export const BannerSlot = memo(function BannerSlot({ isBannerLoaded, bannerAd }: BannerSlotProps) {
   if (!isBannerLoaded || bannerAd === undefined) return null;
   return <BannerDisplay bannerAd={bannerAd} />;
-}
+});
 
 function BannerDisplay({ bannerAd }: { bannerAd: BannerAd }) {
   const box = useRef<HTMLDivElement>(null);

@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import FormControl from "@mui/material/FormControl";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import { useId } from "react";
+import { memo, useId } from "react";
 import whatsAppLogo from "../assets/images/whatsapp.png";
 import type { FocusHandle } from "../platform/focusHandle";
 import { PhoneNumberEntry } from "../platform/phone-input/PhoneNumberEntry";
@@ -21,7 +21,8 @@ export interface ComposerCardProps {
 }
 
 /** The phone-number entry, the message entry and the Jump To button. */
-export function ComposerCard(props: ComposerCardProps) {
+/** Drawn again only when what it shows changes, not at every redraw of the screen. */
+export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
   const colors = lookColors(props.isDarkMode);
   const messageId = useId();
   return (
@@ -113,4 +114,4 @@ export function ComposerCard(props: ComposerCardProps) {
       </ButtonBase>
     </Box>
   );
-}
+});

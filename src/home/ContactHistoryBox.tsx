@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
@@ -17,7 +17,8 @@ export interface ContactHistoryBoxProps {
   onDismissed: (index: number) => void;
 }
 
-export function ContactHistoryBox({
+/** Drawn again only when what it shows changes, not at every redraw of the screen. */
+export const ContactHistoryBox = memo(function ContactHistoryBox({
   isDarkMode,
   history,
   onCopy,
@@ -71,4 +72,4 @@ export function ContactHistoryBox({
       </Box>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@ import Menu from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import type { Ref } from "react";
+import { memo, type Ref } from "react";
 import { CustomSwitch } from "./CustomSwitch";
 import { fixedColors, focusRing, lookColors } from "./themeColors";
 
@@ -14,7 +14,8 @@ export interface HomeAppBarProps {
   onModeChanged: (isDarkMode: boolean) => void;
 }
 
-export function HomeAppBar({
+/** Drawn again only when what it shows changes, not at every redraw of the screen. */
+export const HomeAppBar = memo(function HomeAppBar({
   isDarkMode,
   drawerOpen,
   menuButtonRef,
@@ -65,4 +66,4 @@ export function HomeAppBar({
       </Box>
     </Box>
   );
-}
+});
