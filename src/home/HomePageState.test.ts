@@ -1,27 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { Settings } from "../app/settings";
 import { InMemoryAds } from "../platform/ads.memory";
 import { InMemoryClipboard } from "../platform/clipboard.memory";
 import { InMemoryDebugLog } from "../platform/debugLog.memory";
 import { InMemoryLaunchScreen } from "../platform/launchScreen.memory";
 import { InMemoryPreferences } from "../platform/preferences.memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener.memory";
+import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
 import { historyRowTitle } from "./historyRules";
 import { SnackBarQueue } from "./snackBars";
-
-const settings: Settings = {
-  chatLinkHost: "wa.me",
-  storeAppId: "app.pingolo.jumpto",
-  privacyPolicyAddress: "https://pingolo.app/privacy-policy",
-  bannerAdUnitId: "ca-app-pub-3940256099942544/6300978111",
-  adTestDeviceId: "5A1C0E3B9D7F42A68E1B0C9D3F7A2E64",
-};
-
-const entry = (contact: string, message: string) => JSON.stringify({ contact, message });
-
-/** Lets every pending promise step run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, unknown> = {}) {
   const platform = {

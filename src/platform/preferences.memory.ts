@@ -1,3 +1,4 @@
+import { Gate } from "./gate";
 import { CachedPreferenceStore } from "./preferenceCache";
 import type { PreferenceProvider, PreferenceStore } from "./preferences";
 
@@ -10,7 +11,7 @@ export class InMemoryPreferences implements PreferenceProvider {
   private instance: CachedPreferenceStore | null = null;
   private unavailableError: Error | null = null;
   private writeError: Error | null = null;
-  private gate: Promise<void> | null = null;
+  private readonly gate = new Gate();
 
   constructor(initial: Record<string, unknown> = {}) {
     this.device = new Map(
@@ -32,15 +33,7 @@ export class InMemoryPreferences implements PreferenceProvider {
 
   /** Holds back every `getInstance` made from now until the returned release, then answers them in order. */
   hold(): () => void {
-    let release = (): void => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    this.gate = gate;
-    return () => {
-      if (this.gate === gate) this.gate = null;
-      release();
-    };
+    return this.gate.hold();
   }
 
   /** From now on writes reject with `error` itself (the in-memory copy still takes the value); null heals them. */
@@ -57,8 +50,7 @@ export class InMemoryPreferences implements PreferenceProvider {
   }
 
   async getInstance(): Promise<PreferenceStore> {
-    const gate = this.gate;
-    if (gate !== null) await gate;
+    await this.gate.pass();
     if (this.unavailableError !== null) throw this.unavailableError;
     this.instance ??= new CachedPreferenceStore(this.device, async (key, text) => {
       if (this.writeError !== null) throw this.writeError;

@@ -1,3 +1,4 @@
+import { Gate } from "./gate";
 import type { UrlOpener } from "./urlOpener";
 
 /** A URL opener for tests: records what it is given and answers as the test sets it. */
@@ -8,7 +9,7 @@ export class InMemoryUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
   private canOpenAnswer: (address: string) => boolean = () => true;
   private openError: Error | null = null;
-  private gate: Promise<void> | null = null;
+  private readonly gate = new Gate();
 
   /** Sets what `canOpen` answers: one answer for every address, or one per address. */
   answerCanOpen(answer: boolean | ((address: string) => boolean)): void {
@@ -22,15 +23,7 @@ export class InMemoryUrlOpener implements UrlOpener {
 
   /** Holds back every `open` made from now until the returned release. */
   hold(): () => void {
-    let release = (): void => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    this.gate = gate;
-    return () => {
-      if (this.gate === gate) this.gate = null;
-      release();
-    };
+    return this.gate.hold();
   }
 
   async canOpen(address: string): Promise<boolean> {
@@ -40,8 +33,7 @@ export class InMemoryUrlOpener implements UrlOpener {
 
   async open(address: string): Promise<boolean> {
     this.opened.push(address);
-    const gate = this.gate;
-    if (gate !== null) await gate;
+    await this.gate.pass();
     if (this.openError !== null) throw this.openError;
     return true;
   }
