@@ -1,4 +1,10 @@
-import { decodeHistoryEntry, encodeHistoryEntry, type HistoryEntry } from "./historyEntry";
+import {
+  decodeHistoryEntry,
+  encodeHistoryEntry,
+  entryContact,
+  entryMessage,
+  type HistoryEntry,
+} from "./historyEntry";
 import { withContactAdded } from "./historyRules";
 
 /** Decodes a stored list; one text that cannot be read fails the whole list. */
@@ -36,8 +42,7 @@ export function mergeWithReadable(
     }
   }
   for (const entry of current) {
-    merged =
-      withContactAdded(merged, entry.get("contact") ?? "", entry.get("message") ?? "") ?? merged;
+    merged = withContactAdded(merged, entryContact(entry), entryMessage(entry)) ?? merged;
   }
   return merged;
 }

@@ -50,14 +50,17 @@ describe("WebLaunchScreen", () => {
 });
 
 describe("NativeLaunchScreen", () => {
-  it("hides the splash screen once, on the first release after the hold", () => {
+  it("hides the splash screen and the page's launch element once, on the first release after the hold", () => {
+    document.body.innerHTML = '<div id="launch-screen"></div>';
     const hide = vi.fn(() => Promise.resolve());
-    const screen = new NativeLaunchScreen(new InMemoryDebugLog(), { hide });
+    const screen = new NativeLaunchScreen(new InMemoryDebugLog(), { hide }, document);
     screen.release();
+    expect(document.getElementById("launch-screen")).not.toBeNull();
     screen.hold();
     screen.release();
     screen.release();
     expect(hide).toHaveBeenCalledTimes(1);
+    expect(document.getElementById("launch-screen")).toBeNull();
   });
 
   it("writes a failed hide to the debug log", async () => {
