@@ -1,3 +1,5 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
@@ -12,6 +14,10 @@ const theme = createTheme({
   typography: { fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif' },
 });
 
+// Styles are written for the browsers the app supports as they are: without the vendor-prefix
+// pass, turning each style into CSS at start takes far less of the first frame's time.
+const styleCache = createCache({ key: "css", stylisPlugins: [] });
+
 export interface MyAppProps {
   platform: Platform;
   settings: Settings;
@@ -25,9 +31,11 @@ export function MyApp({ platform, settings }: MyAppProps) {
     platform.launchScreen.release();
   });
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <HomePage platform={platform} settings={settings} />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <HomePage platform={platform} settings={settings} />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
