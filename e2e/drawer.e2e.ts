@@ -1,4 +1,4 @@
-import { expect, openApp, openedAddresses, test } from "./fixtures";
+import { expect, openAbout, openApp, openedAddresses, test } from "./fixtures";
 
 test.describe("the navigation drawer", () => {
   test("switches the mode from inside and keeps both toggles in step", async ({ page }) => {
@@ -43,11 +43,7 @@ test.describe("the navigation drawer", () => {
 
   test("About closes the drawer and opens the dialog in one tap", async ({ page }) => {
     await openApp(page);
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page
-      .getByRole("dialog", { name: "Drawer" })
-      .getByRole("button", { name: "About" })
-      .click();
+    await openAbout(page);
     const about = page.getByRole("dialog", { name: "About" });
     await expect(about).toContainText("The App Is Designed & Developed By KORVELD MANTREW.");
     await expect(page.getByRole("dialog", { name: "Drawer" })).toHaveCount(0);
@@ -69,11 +65,7 @@ test.describe("the navigation drawer", () => {
     await page.goBack();
     await expect(page.getByRole("textbox", { name: "Search country" })).toHaveCount(0);
 
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page
-      .getByRole("dialog", { name: "Drawer" })
-      .getByRole("button", { name: "About" })
-      .click();
+    await openAbout(page);
     await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);

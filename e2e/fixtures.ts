@@ -66,3 +66,9 @@ export async function compose(page: Page, number: string, message = ""): Promise
 export async function jumpTo(page: Page): Promise<void> {
   await page.getByRole("button", { name: /Jump To/ }).click();
 }
+
+/** Opens the drawer from the menu button and taps its About row. */
+export async function openAbout(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click();
+}

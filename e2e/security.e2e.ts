@@ -1,4 +1,4 @@
-import { compose, expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
+import { compose, expect, jumpTo, openAbout, openApp, openedAddresses, test } from "./fixtures";
 
 declare global {
   interface Window {
@@ -42,11 +42,7 @@ test.describe("the content security policy", () => {
     await expect(search).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page
-      .getByRole("dialog", { name: "Drawer" })
-      .getByRole("button", { name: "About" })
-      .click();
+    await openAbout(page);
     const about = page.getByRole("dialog", { name: "About" });
     await about.getByRole("button", { name: "Close" }).click();
     await expect(about).toHaveCount(0);

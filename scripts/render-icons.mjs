@@ -1,11 +1,12 @@
 // Draws the app icon and renders every icon and launch image of the web app and of the phone
 // projects from it with the system's Chromium. Run with `node scripts/render-icons.mjs`;
 // CHROMIUM_PATH points it at another Chromium build.
-import { execFileSync } from "node:child_process";
+
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium.mjs";
 
 const teal = "#009688";
 const root = fileURLToPath(new URL("../", import.meta.url));
@@ -108,11 +109,6 @@ const images = [
     grid: launchIcon * 3.2,
   })),
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 await writeFile(
   `${root}public/icon.svg`,
