@@ -49,3 +49,14 @@ test.describe("start-up", () => {
     expect(frames.at(-1)).toBe("home");
   });
 });
+
+test.describe("on a wide screen", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the app is a centred column of phone width", async ({ page }) => {
+    await openApp(page);
+    const header = await page.locator("header").boundingBox();
+    expect(header?.width).toBe(600);
+    expect(header?.x).toBe((1280 - 600) / 2);
+  });
+});
