@@ -10,9 +10,11 @@ export class WebLaunchScreen implements LaunchScreen {
     this.held = true;
   }
 
-  release(): void {
-    if (!this.held) return;
+  /** Answers whether a hold was in force, and so whether this call let the first frame through. */
+  release(): boolean {
+    if (!this.held) return false;
     this.held = false;
     this.page.getElementById("launch-screen")?.remove();
+    return true;
   }
 }
