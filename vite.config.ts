@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
+import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
 
 const teal = "#009688";
 
@@ -31,10 +32,12 @@ export default defineConfig({
     react(),
     preactRuntime,
     contentSecurityPolicy(),
+    inlineIcon(),
     VitePWA({
       registerType: "autoUpdate",
-      // A script file rather than inline code, so a script-src 'self' policy allows it.
-      injectRegister: "script-defer",
+      // The app registers the worker itself after the page has loaded (src/app/main.tsx), so the
+      // page fetches no registration script while the first chunk downloads.
+      injectRegister: false,
       integration: {
         // The phone builds (`--mode native`) carry the app inside them; a service worker there
         // would only serve the previous version's files on the first start after an update.

@@ -8,10 +8,6 @@ const SAMPLE_UNIT = "ca-app-pub-3940256099942544/6300978111";
 const OWN_UNIT = "ca-app-pub-1234567890123456/1234567890";
 const TEST_DEVICE = "5A1C0E3B9D7F42A68E1B0C9D3F7A2E64";
 
-function fakeLog() {
-  return { write: vi.fn() };
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -21,9 +17,14 @@ afterEach(() => {
 });
 
 describeAdsContract("the web stand-in", () => ({
-  sdk: createWebAds(fakeLog()),
+  sdk: createWebAds(),
   adUnitId: SAMPLE_UNIT,
-  deliverOutcomes: () => vi.runAllTimersAsync().then(() => undefined),
+  // The outcome waits for the delay, then for the drawing code.
+  deliverOutcomes: async () => {
+    await vi.runAllTimersAsync();
+    await import("./ads.web.banner");
+    await vi.runAllTimersAsync();
+  },
 }));
 
 describeAdsContract("the in-memory SDK", () => {
@@ -40,7 +41,7 @@ describeAdsContract("the in-memory SDK", () => {
 describe("the web stand-in", () => {
   function makeBanner(adUnitId: string) {
     const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-    const banner = createWebAds(fakeLog()).createBanner({
+    const banner = createWebAds().createBanner({
       adUnitId,
       size: BANNER_SIZE,
       request: {},
@@ -77,8 +78,42 @@ describe("the web stand-in", () => {
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
   });
 
+  it("reports a sample banner whose drawing code cannot be fetched as a network error, and retries on the next load", async () => {
+    vi.resetModules();
+    vi.doMock("./ads.web.banner", () => {
+      throw new TypeError("offline");
+    });
+    try {
+      const fresh = await import("./ads.web");
+      const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+      const banner = fresh.createWebAds().createBanner({
+        adUnitId: SAMPLE_UNIT,
+        size: BANNER_SIZE,
+        request: {},
+        listener,
+      });
+      banner.load();
+      await vi.runAllTimersAsync();
+      await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalled());
+      expect(listener.onAdFailedToLoad.mock.calls[0]?.[1]).toMatchObject({
+        code: 2,
+        domain: "com.google.android.gms.ads",
+        message: expect.stringMatching(
+          /^Network error: the test banner could not be fetched \(.+\)$/,
+        ),
+      });
+      vi.doUnmock("./ads.web.banner");
+      banner.load();
+      await vi.runAllTimersAsync();
+      await vi.waitFor(() => expect(listener.onAdLoaded.mock.calls).toEqual([[banner]]));
+    } finally {
+      vi.doUnmock("./ads.web.banner");
+      vi.resetModules();
+    }
+  });
+
   it("keeps the request configuration it is given", async () => {
-    const sdk = createWebAds(fakeLog());
+    const sdk = createWebAds();
     await sdk.setRequestConfiguration({ testDeviceIds: [TEST_DEVICE] });
     expect(sdk.requestConfiguration).toEqual({ testDeviceIds: [TEST_DEVICE] });
   });
@@ -145,7 +180,7 @@ describe("the web stand-in", () => {
   it("makes no network request from start to drawing", async () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     const openSpy = vi.spyOn(XMLHttpRequest.prototype, "open");
-    const sdk = createWebAds(fakeLog());
+    const sdk = createWebAds();
     await sdk.start();
     await sdk.setRequestConfiguration({ testDeviceIds: [TEST_DEVICE] });
     const container = document.createElement("div");

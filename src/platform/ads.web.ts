@@ -8,7 +8,7 @@ import type {
   InitializationStatus,
   RequestConfiguration,
 } from "./ads";
-import { type DebugLog, describeError } from "./debugLog";
+import { describeError } from "./debugLog";
 
 /** AdMob's published sample banner units: the only units the web stand-in fills. */
 export const SAMPLE_BANNER_AD_UNIT_IDS: readonly string[] = Object.freeze([
@@ -37,21 +37,23 @@ type BannerView = typeof import("./ads.web.banner");
 
 // The drawing code is only needed once a sample banner has been requested, so it stays out of
 // the first chunk. Once fetched it is kept, and later banners are drawn without waiting.
-let bannerView: BannerView | undefined;
 let pendingBannerView: Promise<BannerView> | undefined;
 
 function fetchBannerView(): Promise<BannerView> {
-  pendingBannerView ??= import("./ads.web.banner").then(
-    (module) => {
-      bannerView = module;
-      return module;
-    },
-    (error: unknown) => {
-      pendingBannerView = undefined;
-      throw error;
-    },
-  );
+  pendingBannerView ??= import("./ads.web.banner").catch((error: unknown) => {
+    pendingBannerView = undefined;
+    throw error;
+  });
   return pendingBannerView;
+}
+
+/** How AdMob on Android reports a request that could not reach its servers. */
+function networkError(error: unknown): AdLoadError {
+  return {
+    code: 2,
+    domain: NO_FILL_ERROR.domain,
+    message: `Network error: the test banner could not be fetched (${describeError(error)})`,
+  };
 }
 
 interface View {
@@ -68,35 +70,40 @@ class WebBannerAd implements BannerAd {
   readonly size: AdSize;
   readonly #listener: BannerAdListener;
   readonly #delayMs: number;
-  readonly #log: DebugLog;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  #hasAd = false;
+  #requesting = false;
+  #creative: BannerView | undefined;
   #released = false;
   #view: View | undefined;
 
-  constructor(options: BannerAdOptions, delayMs: number, log: DebugLog) {
+  constructor(options: BannerAdOptions, delayMs: number) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
     this.#listener = options.listener;
     this.#delayMs = delayMs;
-    this.#log = log;
   }
 
   load(): void {
-    if (this.#released || this.#timer !== undefined) return;
-    const fills = SAMPLE_BANNER_AD_UNIT_IDS.includes(this.adUnitId);
-    // Fetched early so the banner can be drawn in the frame that shows its slot; a failure to
-    // fetch is reported when the banner is attached.
-    if (fills) fetchBannerView().catch(() => undefined);
+    if (this.#released || this.#requesting) return;
+    this.#requesting = true;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      if (fills) {
-        this.#hasAd = true;
-        this.#draw();
-        this.#listener.onAdLoaded(this);
-      } else {
-        this.#listener.onAdFailedToLoad(this, { ...NO_FILL_ERROR });
+      if (!SAMPLE_BANNER_AD_UNIT_IDS.includes(this.adUnitId)) {
+        this.#answer(() => this.#listener.onAdFailedToLoad(this, { ...NO_FILL_ERROR }));
+        return;
       }
+      // As with a real banner, the creative is fetched once the request is answered, well after
+      // the first frame, and the banner counts as loaded when it can be drawn.
+      fetchBannerView().then(
+        (creative) =>
+          this.#answer(() => {
+            this.#creative = creative;
+            this.#draw();
+            this.#listener.onAdLoaded(this);
+          }),
+        (error: unknown) =>
+          this.#answer(() => this.#listener.onAdFailedToLoad(this, networkError(error))),
+      );
     }, this.#delayMs);
   }
 
@@ -119,21 +126,17 @@ class WebBannerAd implements BannerAd {
     return Promise.resolve();
   }
 
+  /** Ends the request under way with its outcome, unless the banner was released meanwhile. */
+  #answer(outcome: () => void): void {
+    this.#requesting = false;
+    if (!this.#released) outcome();
+  }
+
   #draw(): void {
     const view = this.#view;
-    if (!view || view.remove || !this.#hasAd) return;
-    const drawInto = (module: BannerView) => {
-      if (this.#view === view && !view.remove) {
-        view.remove = module.drawTestBanner(view.container, this.size);
-      }
-    };
-    if (bannerView) {
-      drawInto(bannerView);
-      return;
+    if (view && !view.remove && this.#creative) {
+      view.remove = this.#creative.drawTestBanner(view.container, this.size);
     }
-    fetchBannerView().then(drawInto, (error: unknown) =>
-      this.#log.write("ads", `The test banner could not be drawn: ${describeError(error)}`),
-    );
   }
 
   #detach(): void {
@@ -143,7 +146,7 @@ class WebBannerAd implements BannerAd {
 }
 
 /** AdMob does not exist on the web: this stand-in starts at once and serves local test banners. */
-export function createWebAds(log: DebugLog, options: WebAdsOptions = {}): WebAds {
+export function createWebAds(options: WebAdsOptions = {}): WebAds {
   const delayMs = options.loadDelayMs ?? 300;
   let requestConfiguration: RequestConfiguration = {};
   return {
@@ -158,7 +161,7 @@ export function createWebAds(log: DebugLog, options: WebAdsOptions = {}): WebAds
       return Promise.resolve();
     },
     createBanner(bannerOptions: BannerAdOptions): BannerAd {
-      return new WebBannerAd(bannerOptions, delayMs, log);
+      return new WebBannerAd(bannerOptions, delayMs);
     },
   };
 }

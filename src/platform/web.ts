@@ -14,7 +14,7 @@ export function createWebPlatform(): Platform {
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
     launchScreen: new WebLaunchScreen(document),
-    ads: createWebAds(debugLog),
+    ads: createWebAds(),
     debugLog,
   };
 }
