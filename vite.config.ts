@@ -1,31 +1,12 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
+import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
 const teal = "#009688";
-
-/**
- * The production build runs the components on Preact's React-compatible runtime: the same
- * React API at a tenth of react-dom's size, which is most of the first download. The dev server
- * and the unit tests keep React.
- */
-const preactRuntime: Plugin = {
-  name: "pingolo:preact-runtime",
-  apply: "build",
-  config: () => ({
-    resolve: {
-      alias: [
-        { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-        { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-        { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-        { find: /^react-dom$/, replacement: "preact/compat" },
-        { find: /^react$/, replacement: "preact/compat" },
-      ],
-    },
-  }),
-};
 
 export default defineConfig({
   plugins: [
@@ -33,6 +14,7 @@ export default defineConfig({
     preactRuntime,
     contentSecurityPolicy(),
     inlineIcon(),
+    prerenderFirstFrame(() => [react(), preactRuntime]),
     VitePWA({
       registerType: "autoUpdate",
       // The app registers the worker itself after the page has loaded (src/app/main.tsx), so the

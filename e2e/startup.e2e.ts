@@ -50,6 +50,41 @@ test.describe("start-up", () => {
   });
 });
 
+test.describe("the page's own first frame", () => {
+  test("waits hidden behind the launch screen, and the app takes it over rather than drawing it again", async ({
+    page,
+    consoleLines,
+  }) => {
+    // Hold the app's code back until the page's own markup has been looked at.
+    let sendCode = () => {};
+    const codeHeld = new Promise<void>((resolve) => {
+      sendCode = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    // The page's load waits for the held code.
+    await page.goto("/", { waitUntil: "commit" });
+    const title = page.locator("#root h1");
+    await expect(title).toHaveText("Pingolo");
+    await expect(title).toBeHidden();
+    await expect(page.locator("#launch-screen")).toBeVisible();
+    await title.evaluate((element) => {
+      (element as HTMLElement & { fromPage?: boolean }).fromPage = true;
+    });
+
+    sendCode();
+    await expect(page.locator("#launch-screen")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+    expect(
+      await title.evaluate((element) => (element as HTMLElement & { fromPage?: boolean }).fromPage),
+    ).toBe(true);
+    await expect(page.locator("#root h1")).toHaveCount(1);
+    expect(consoleLines.errors).toEqual([]);
+  });
+});
+
 test.describe("on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

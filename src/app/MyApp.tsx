@@ -1,4 +1,3 @@
-import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
@@ -6,6 +5,7 @@ import { useLayoutEffect } from "react";
 import { HomePage } from "../home/HomePage";
 import type { Platform } from "../platform/platform";
 import type { Settings } from "./settings";
+import { styleCache } from "./styleCache";
 
 // The default light theme throughout; the home screen draws its own light and dark looks.
 // Roboto is the phone's own font on Android; elsewhere the system's UI font serves, so nothing
@@ -13,10 +13,6 @@ import type { Settings } from "./settings";
 const theme = createTheme({
   typography: { fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif' },
 });
-
-// Styles are written for the browsers the app supports as they are: without the vendor-prefix
-// pass, turning each style into CSS at start takes far less of the first frame's time.
-const styleCache = createCache({ key: "css", stylisPlugins: [] });
 
 export interface MyAppProps {
   platform: Platform;

@@ -1,4 +1,5 @@
-import { createRoot } from "react-dom/client";
+import type { ReactNode } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { createPlatform } from "../platform";
 import { registerServiceWorker } from "../platform/serviceWorker.web";
 import { installTopLevelReport } from "../platform/topLevelReport";
@@ -10,7 +11,6 @@ import { startUp } from "./startup";
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  const root = createRoot(container);
   const platform = await createPlatform();
   installTopLevelReport(window, platform.debugLog);
   // Only the web build has an offline worker: the phone builds carry the app inside them, and the
@@ -21,8 +21,17 @@ export async function main(): Promise<void> {
   await startUp({
     platform,
     settings,
-    runApp: (started) => root.render(<MyApp platform={started} settings={settings} />),
+    runApp: (started) => run(container, <MyApp platform={started} settings={settings} />),
   });
+}
+
+/**
+ * The built page already carries the first frame's markup (see firstFrame.tsx): the root takes
+ * it over instead of making it again. The dev server's page has none.
+ */
+function run(container: HTMLElement, app: ReactNode): void {
+  if (container.firstElementChild === null) createRoot(container).render(app);
+  else hydrateRoot(container, app);
 }
 
 void main();

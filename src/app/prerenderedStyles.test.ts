@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { prerenderedStyleTags } from "./prerenderedStyles";
+
+describe("prerenderedStyleTags", () => {
+  it("names the class rules in one element and gives each global block its own, globals first", () => {
+    const tags = prerenderedStyleTags("css", {
+      abc1: ".css-abc1{color:red;}",
+      g1: "html{margin:0;}body{color:#000;}",
+      def2: ".css-def2{padding:8px;}.css-def2:hover{color:blue;}",
+    });
+    expect(tags).toBe(
+      '<style data-emotion="css-global g1">html{margin:0;}body{color:#000;}</style>' +
+        '<style data-emotion="css abc1 def2">.css-abc1{color:red;}.css-def2{padding:8px;}.css-def2:hover{color:blue;}</style>',
+    );
+  });
+
+  it("leaves out what the cache only marked as inserted", () => {
+    expect(prerenderedStyleTags("css", { abc1: true, def2: undefined })).toBe(
+      '<style data-emotion="css"></style>',
+    );
+  });
+
+  it("refuses styles that would close their element early", () => {
+    expect(() =>
+      prerenderedStyleTags("css", { abc1: '.css-abc1{content:"</style><script>";}' }),
+    ).toThrow("css-abc1");
+  });
+});

@@ -1,0 +1,27 @@
+/**
+ * The style elements through which a page hands Emotion the styles it already carries: one
+ * element for the class rules, named by their hashes, so the cache counts them as inserted, and
+ * one per global block, which the `Global` component that wrote it takes over. `inserted` is the
+ * cache's record after a render in its server mode, in the order the styles were written.
+ */
+export function prerenderedStyleTags(
+  key: string,
+  inserted: Record<string, string | true | undefined>,
+): string {
+  const classNames: string[] = [];
+  let classRules = "";
+  let globalTags = "";
+  for (const [name, rules] of Object.entries(inserted)) {
+    if (typeof rules !== "string") continue;
+    if (rules.includes("</"))
+      throw new Error(`The styles of ${key}-${name} would end their element`);
+    if (rules.includes(`.${key}-${name}`)) {
+      classNames.push(name);
+      classRules += rules;
+    } else {
+      globalTags += `<style data-emotion="${key}-global ${name}">${rules}</style>`;
+    }
+  }
+  // Global blocks first, as Emotion places global sheets before the class rules.
+  return `${globalTags}<style data-emotion="${[key, ...classNames].join(" ")}">${classRules}</style>`;
+}
