@@ -21,12 +21,22 @@ async function sizes(file) {
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
+function add(a, b) {
+  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip };
+}
+
 async function totalSizes(files) {
   const all = await Promise.all(files.map(sizes));
-  return all.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
+  return all.reduce(add, { raw: 0, gzip: 0 });
+}
+
+/** The CSS the page carries in its own style elements (the first frame's styles among them). */
+function inlineCss(html) {
+  const text = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)]
+    .map((match) => match[1])
+    .join("");
+  const bytes = Buffer.from(text);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 /**
@@ -68,7 +78,11 @@ export async function measure({ url, outDir, browser }) {
       .filter((path) => KIND_OF_EXTENSION[extname(path)] === kind)
       .map((path) => join(outDir, path));
   const js = await totalSizes(ofKind("js"));
-  const css = await totalSizes(ofKind("css"));
+  const page = await sizes(join(outDir, "index.html"));
+  const css = add(
+    await totalSizes(ofKind("css")),
+    inlineCss(await readFile(join(outDir, "index.html"), "utf8")),
+  );
   const assets = join(outDir, "assets");
   const chunks = (await readdir(assets))
     .filter((name) => [".js", ".css"].includes(extname(name)))
@@ -80,8 +94,10 @@ export async function measure({ url, outDir, browser }) {
       op: "<=",
       value: 110,
     }),
-    figure("initial-css-raw", "Initial CSS", css.raw / KB, "KB", 1),
-    figure("initial-css-gzip", "Initial CSS, gzip", css.gzip / KB, "KB", 1),
+    figure("initial-css-raw", "Initial CSS, files and inline", css.raw / KB, "KB", 1),
+    figure("initial-css-gzip", "Initial CSS, files and inline, gzip", css.gzip / KB, "KB", 1),
+    figure("initial-html-raw", "The page (index.html)", page.raw / KB, "KB", 1),
+    figure("initial-html-gzip", "The page (index.html), gzip", page.gzip / KB, "KB", 1),
     figure("initial-js-files", "Initial JavaScript files", ofKind("js").length, "files", 0),
     figure("initial-font-files", "Fonts fetched at start", ofKind("font").length, "files", 0),
     figure("all-chunks-files", "JS and CSS chunks", chunks.length, "files", 0),

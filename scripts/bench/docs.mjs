@@ -5,8 +5,10 @@ const METHOD = `## How the figures are taken
 
 - **Initial** bytes: the JavaScript and CSS that a fresh Chromium page fetches from navigation
   until the launch screen is gone and the network is idle, with no interaction; the service
-  worker's precache is not counted. Gzip is zlib at level 9, file by file. 1 KB = 1000 bytes.
-  **All chunks**: every .js and .css file in the build's assets folder.
+  worker's precache is not counted. The CSS figures add the styles the page carries in its own
+  \`<style>\` elements (the launch screen's and the first frame's, written at build time); **the
+  page** is the built index.html itself. Gzip is zlib at level 9, file by file. 1 KB = 1000
+  bytes. **All chunks**: every .js and .css file in the build's assets folder.
 - **Lighthouse** 12.2.3: mobile form factor, simulated throttling (its defaults), performance
   category only, in Chromium; each figure is the median of its own values over 3 runs, each run
   in a new browser.
