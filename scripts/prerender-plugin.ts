@@ -5,15 +5,15 @@ import { pathToFileURL } from "node:url";
 import { build, type PluginOption, type ResolvedConfig } from "vite";
 
 const ENTRY = "src/app/firstFrame.tsx";
+const EMPTY_ROOT = '<div id="root"></div>';
 
-/** What the entry's module offers (its source is compiled for the browser, not checked here). */
+/** What the entry's module offers; declared here, as this file is checked without JSX. */
 interface FirstFrameModule {
   renderFirstFrame(debugLog: { write(area: string, message: string): void }): {
     markup: string;
     styles: string;
   };
 }
-const EMPTY_ROOT = '<div id="root"></div>';
 
 /**
  * Puts the home screen's first frame, rendered at build time, into the built index.html: its
@@ -32,13 +32,18 @@ export function prerenderFirstFrame(plugins: () => PluginOption[]): PluginOption
       order: "post",
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no empty ${EMPTY_ROOT}`);
-        const frame = await renderWithOwnBuild(config, plugins());
-        return html
-          .replace("</head>", `${frame.styles}</head>`)
-          .replace(EMPTY_ROOT, `<div id="root">${frame.markup}</div>`);
+        return withFirstFrame(html, await renderWithOwnBuild(config, plugins()));
       },
     },
   };
+}
+
+/** The page with the frame's styles at the end of its head and its markup in the empty root. */
+export function withFirstFrame(html: string, frame: { markup: string; styles: string }): string {
+  // Replacer functions, so that a "$" in the markup or the styles is taken as it is.
+  return html
+    .replace("</head>", () => `${frame.styles}</head>`)
+    .replace(EMPTY_ROOT, () => `<div id="root">${frame.markup}</div>`);
 }
 
 async function renderWithOwnBuild(config: ResolvedConfig, plugins: PluginOption[]) {
