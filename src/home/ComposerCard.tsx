@@ -4,7 +4,10 @@ import FormControl from "@mui/material/FormControl";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { memo, useId } from "react";
-import whatsAppLogo from "../assets/images/whatsapp.png";
+// A file of its own, fetched beside the code, rather than carried twice, in the code and in the
+// first frame's markup. (The welcome illustration stays inline: the first frame's largest image
+// should not wait for a request.)
+import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
 import type { FocusHandle } from "../platform/focusHandle";
 import { PhoneNumberEntry } from "../platform/phone-input/PhoneNumberEntry";
 import { startingCountry } from "../platform/phone-input/startingCountry";
