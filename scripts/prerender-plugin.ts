@@ -3,16 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type PluginOption, type ResolvedConfig } from "vite";
+import { type FirstFrame, withFirstFrame } from "../src/app/firstFramePage.ts";
+import type { DebugLog } from "../src/platform/debugLog.ts";
 
 const ENTRY = "src/app/firstFrame.tsx";
-const EMPTY_ROOT = '<div id="root"></div>';
 
-/** What the entry's module offers; declared here, as this file is checked without JSX. */
+/** What the entry's module offers (its type is not imported: this file is checked without JSX). */
 interface FirstFrameModule {
-  renderFirstFrame(debugLog: { write(area: string, message: string): void }): {
-    markup: string;
-    styles: string;
-  };
+  renderFirstFrame(debugLog: DebugLog): FirstFrame;
 }
 
 /**
@@ -30,23 +28,15 @@ export function prerenderFirstFrame(plugins: () => PluginOption[]): PluginOption
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html) {
-        if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no empty ${EMPTY_ROOT}`);
-        return withFirstFrame(html, await renderWithOwnBuild(config, plugins()));
-      },
+      handler: async (html) => withFirstFrame(html, await renderWithOwnBuild(config, plugins())),
     },
   };
 }
 
-/** The page with the frame's styles at the end of its head and its markup in the empty root. */
-export function withFirstFrame(html: string, frame: { markup: string; styles: string }): string {
-  // Replacer functions, so that a "$" in the markup or the styles is taken as it is.
-  return html
-    .replace("</head>", () => `${frame.styles}</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root">${frame.markup}</div>`);
-}
-
-async function renderWithOwnBuild(config: ResolvedConfig, plugins: PluginOption[]) {
+async function renderWithOwnBuild(
+  config: ResolvedConfig,
+  plugins: PluginOption[],
+): Promise<FirstFrame> {
   const outDir = await mkdtemp(join(tmpdir(), "pingolo-first-frame-"));
   try {
     await build({

@@ -2,17 +2,10 @@ import type { VNode } from "preact";
 import { renderToString } from "preact-render-to-string";
 import type { DebugLog } from "../platform/debugLog";
 import { createInertPlatform } from "../platform/inert";
+import { type FirstFrame, prerenderedStyleTags } from "./firstFramePage";
 import { MyApp } from "./MyApp";
-import { prerenderedStyleTags } from "./prerenderedStyles";
 import { settings } from "./settings";
 import { styleCache } from "./styleCache";
-
-export interface FirstFrame {
-  /** The markup of the root's first build. */
-  markup: string;
-  /** The style elements it needs, for the page's head. */
-  styles: string;
-}
 
 /**
  * The home screen's first frame, rendered when the app is built (in Node, on the production

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { prerenderedStyleTags } from "./prerenderedStyles";
+import { prerenderedStyleTags, withFirstFrame } from "./firstFramePage";
 
 describe("prerenderedStyleTags", () => {
   it("names the class rules in one element and gives each global block its own, globals first", () => {
@@ -24,5 +24,26 @@ describe("prerenderedStyleTags", () => {
     expect(() =>
       prerenderedStyleTags("css", { abc1: '.css-abc1{content:"</style><script>";}' }),
     ).toThrow("css-abc1");
+  });
+});
+
+describe("withFirstFrame", () => {
+  const page = '<html><head><title>x</title></head><body><div id="root"></div></body></html>';
+
+  it("puts the styles at the end of the head and the markup into the root, verbatim", () => {
+    // "$&" and "$'" mean something to String.replace's replacement text.
+    const frame = {
+      markup: "<p>Price: $& $'</p>",
+      styles: "<style>a::after{content:'$$'}</style>",
+    };
+    expect(withFirstFrame(page, frame)).toBe(
+      "<html><head><title>x</title><style>a::after{content:'$$'}</style></head>" +
+        '<body><div id="root"><p>Price: $& $\'</p></div></body></html>',
+    );
+  });
+
+  it("refuses a page whose root is missing or already filled", () => {
+    const filled = page.replace('<div id="root"></div>', '<div id="root"><p>old</p></div>');
+    expect(() => withFirstFrame(filled, { markup: "<p>new</p>", styles: "" })).toThrow("no empty");
   });
 });

@@ -1,3 +1,22 @@
+/** The home screen's first frame as the build writes it into the page. */
+export interface FirstFrame {
+  /** The markup of the root's first build. */
+  markup: string;
+  /** The style elements it needs, for the page's head. */
+  styles: string;
+}
+
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/** The page with the frame's styles at the end of its head and its markup in the empty root. */
+export function withFirstFrame(html: string, frame: FirstFrame): string {
+  if (!html.includes(EMPTY_ROOT)) throw new Error(`The page has no empty ${EMPTY_ROOT}`);
+  // Replacer functions, so that a "$" in the markup or the styles is taken as it is.
+  return html
+    .replace("</head>", () => `${frame.styles}</head>`)
+    .replace(EMPTY_ROOT, () => `<div id="root">${frame.markup}</div>`);
+}
+
 /**
  * The style elements through which a page hands Emotion the styles it already carries: one
  * element for the class rules, named by their hashes, so the cache counts them as inserted, and
