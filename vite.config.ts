@@ -17,7 +17,7 @@ export default defineConfig({
     prerenderFirstFrame(() => [react(), preactRuntime]),
     VitePWA({
       registerType: "autoUpdate",
-      // The app registers the worker itself after the page has loaded (src/app/main.tsx), so the
+      // The app registers the worker itself after the page has loaded (src/platform/web.ts), so the
       // page fetches no registration script while the first chunk downloads.
       injectRegister: false,
       integration: {

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createPlatform } from "../platform";
-import { registerServiceWorker } from "../platform/serviceWorker.web";
 import { installTopLevelReport } from "../platform/topLevelReport";
 import { MyApp } from "./MyApp";
 import { settings } from "./settings";
@@ -13,11 +12,6 @@ export async function main(): Promise<void> {
   if (container === null) throw new Error("The page has no #root element");
   const platform = await createPlatform();
   installTopLevelReport(window, platform.debugLog);
-  // Only the web build has an offline worker: the phone builds carry the app inside them, and the
-  // dev server serves none.
-  if (import.meta.env.PROD && import.meta.env.MODE !== "native") {
-    registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, platform.debugLog);
-  }
   await startUp({
     platform,
     settings,

@@ -4,11 +4,16 @@ import { ConsoleDebugLog } from "./debugLog.web";
 import { WebLaunchScreen } from "./launchScreen.web";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences.web";
+import { registerServiceWorker } from "./serviceWorker.web";
 import { WebUrlOpener } from "./urlOpener.web";
 
-/** The facilities of the browser. */
+/** The facilities of the browser, with the offline worker of the built web app. */
 export function createWebPlatform(): Platform {
   const debugLog = new ConsoleDebugLog();
+  // The dev server serves no worker; the phone builds, which have none either, never get here.
+  if (import.meta.env.PROD) {
+    registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, debugLog);
+  }
   return {
     preferences: new WebPreferences(() => window.localStorage, debugLog, window),
     urlOpener: new WebUrlOpener(window),
