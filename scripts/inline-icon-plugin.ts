@@ -5,8 +5,8 @@ import type { Plugin } from "vite";
 const ICON_PATH = "/icon.svg";
 const iconFile = fileURLToPath(new URL("../public/icon.svg", import.meta.url));
 
-/** A file's bytes as a data address, which a page shows without a request of its own. */
-export function svgDataAddress(svg: string): string {
+/** An SVG as a data address, which a page shows without a request of its own. */
+function svgDataAddress(svg: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
 }
 

@@ -16,9 +16,12 @@ const KIND_OF_EXTENSION = {
   ".otf": "font",
 };
 
-async function sizes(file) {
-  const bytes = await readFile(file);
+function sizesOf(bytes) {
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+async function sizes(file) {
+  return sizesOf(await readFile(file));
 }
 
 function add(a, b) {
@@ -35,8 +38,7 @@ function inlineCss(html) {
   const text = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)]
     .map((match) => match[1])
     .join("");
-  const bytes = Buffer.from(text);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return sizesOf(Buffer.from(text));
 }
 
 /**
@@ -78,11 +80,9 @@ export async function measure({ url, outDir, browser }) {
       .filter((path) => KIND_OF_EXTENSION[extname(path)] === kind)
       .map((path) => join(outDir, path));
   const js = await totalSizes(ofKind("js"));
-  const page = await sizes(join(outDir, "index.html"));
-  const css = add(
-    await totalSizes(ofKind("css")),
-    inlineCss(await readFile(join(outDir, "index.html"), "utf8")),
-  );
+  const html = await readFile(join(outDir, "index.html"));
+  const page = sizesOf(html);
+  const css = add(await totalSizes(ofKind("css")), inlineCss(html.toString("utf8")));
   const assets = join(outDir, "assets");
   const chunks = (await readdir(assets))
     .filter((name) => [".js", ".css"].includes(extname(name)))
