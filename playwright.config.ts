@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { ALT_APP_PORT, ALT_APP_URL, APP_PORT, APP_URL } from "./e2e/servers.ts";
 import { chromiumPath, QUIET_FLAGS } from "./scripts/chromium.mjs";
 
 // The end-to-end tests drive the system's Chromium (Debian's package); CHROMIUM_PATH points
@@ -12,7 +13,7 @@ export default defineConfig({
   reporter: process.env.CI ? "list" : [["list"]],
   timeout: 30_000,
   use: {
-    baseURL: "http://localhost:4173",
+    baseURL: APP_URL,
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -21,24 +22,22 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: false,
   },
+  // Each run builds its own copies into folders of their own: never a server that is already up.
   webServer: [
     {
-      command: "npm run build && npx vite preview --port 4173 --strictPort --bypass-lock",
-      url: "http://localhost:4173",
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: APP_URL,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
     {
-      // A second build with settings that no browser can serve: an address it cannot open and
-      // an ad unit that never fills.
-      command:
-        "npx vite build --outDir dist-alt --emptyOutDir && npx vite preview --outDir dist-alt --port 4174 --strictPort --bypass-lock",
-      url: "http://localhost:4174",
+      command: `npx vite build --outDir dist-e2e-alt --emptyOutDir && npx vite preview --outDir dist-e2e-alt --port ${ALT_APP_PORT} --strictPort --bypass-lock`,
+      url: ALT_APP_URL,
       env: {
         VITE_PRIVACY_POLICY_ADDRESS: "market-unknown://privacy",
         VITE_BANNER_AD_UNIT_ID: "ca-app-pub-0000000000000000/0000000000",
       },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from "./fixtures";
+import { ALT_APP_URL } from "./servers";
 
 test.describe("the banner", () => {
   test("shows the 320 by 50 test banner at the bottom once it has loaded", async ({ page }) => {
@@ -20,7 +21,7 @@ test.describe("the banner", () => {
 });
 
 test.describe("a build whose ad unit never fills", () => {
-  test.use({ baseURL: "http://localhost:4174" });
+  test.use({ baseURL: ALT_APP_URL });
 
   test("leaves the slot empty and logs the load error", async ({ page, consoleLines }) => {
     await openApp(page);

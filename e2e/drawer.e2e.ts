@@ -1,4 +1,5 @@
 import { expect, openAbout, openApp, openedAddresses, test } from "./fixtures";
+import { ALT_APP_URL, APP_URL } from "./servers";
 
 test.describe("the navigation drawer", () => {
   test("switches the mode from inside and keeps both toggles in step", async ({ page }) => {
@@ -69,12 +70,12 @@ test.describe("the navigation drawer", () => {
     await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(page).toHaveURL(/localhost:4173\/$/);
+    await expect(page).toHaveURL(`${APP_URL}/`);
   });
 });
 
 test.describe("a build whose privacy address no browser can open", () => {
-  test.use({ baseURL: "http://localhost:4174" });
+  test.use({ baseURL: ALT_APP_URL });
 
   test("logs the failure and shows nothing", async ({ page, consoleLines }) => {
     await openApp(page);

@@ -9,6 +9,7 @@ import {
   storedValue,
   test,
 } from "./fixtures";
+import { ALT_APP_URL } from "./servers";
 
 const rows = (page: Page) =>
   page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
@@ -246,7 +247,7 @@ test.describe("an open that throws", () => {
 });
 
 test.describe("a build that cannot open its privacy address and whose ad unit never fills", () => {
-  test.use({ baseURL: "http://localhost:4174" });
+  test.use({ baseURL: ALT_APP_URL });
 
   test("one line per fault, an empty slot, and the rest of the app at work", async ({
     page,

@@ -1,4 +1,4 @@
-// Writes src/platform/phone-input/countries.generated.ts, the country table of the phone-number
+// Writes src/phone-input/countries.generated.ts, the country table of the phone-number
 // entry, from standard data: CLDR region names through Node's Intl.DisplayNames (the translations),
 // i18n-iso-countries (the English name column) and libphonenumber-js metadata (dial codes and
 // lengths), with the hand-kept overrides below. The output is deterministic: a rerun on the same
@@ -255,10 +255,7 @@ export function renderCountriesModule() {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const output =
     process.argv[2] ??
-    resolve(
-      dirname(fileURLToPath(import.meta.url)),
-      "../src/platform/phone-input/countries.generated.ts",
-    );
+    resolve(dirname(fileURLToPath(import.meta.url)), "../src/phone-input/countries.generated.ts");
   writeFileSync(output, renderCountriesModule());
   console.log(`Wrote ${output}`);
 }

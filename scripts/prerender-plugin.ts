@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type PluginOption, type ResolvedConfig } from "vite";
 import { type FirstFrame, withFirstFrame } from "../src/app/firstFramePage.ts";
-import type { DebugLog } from "../src/platform/debugLog.ts";
+import type { DebugLog } from "../src/platform/debugLog/index.ts";
 
 const ENTRY = "src/app/firstFrame.tsx";
 

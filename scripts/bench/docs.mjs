@@ -37,7 +37,7 @@ export async function writeBenchmarks(file, { date, cores, versions, figures }) 
     "# Benchmarks",
     "",
     `Measured by \`npm run bench\` on ${date}, on a machine with ${cores} cores (${versions}).`,
-    "The script rewrites this page after each complete run (`--no-write` leaves it alone).",
+    "`npm run bench -- --write` rewrites this page after a complete run; without it the bench only prints.",
     "",
     "| figure | value | target | met? |",
     "| --- | --- | --- | --- |",

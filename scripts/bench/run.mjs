@@ -1,7 +1,7 @@
 // Builds and serves the production app, then prints its figures, each beside its target.
 // A missed target is reported, never a failure: the exit code is non-zero only when the bench
-// itself broke. Usage: node scripts/bench/run.mjs [--only=bundle,lighthouse,launch,jumpTo,search]
-// [--no-write]
+// itself broke. It only prints; --write also records a complete run in docs/benchmarks.md.
+// Usage: node scripts/bench/run.mjs [--only=bundle,lighthouse,launch,jumpTo,search] [--write]
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp, serveApp } from "./app.mjs";
@@ -17,13 +17,13 @@ import * as search from "./search.mjs";
 const PARTS = { bundle, lighthouse, launch, jumpTo, search };
 const ROOT = resolve(import.meta.dirname, "../..");
 const DOCS_FILE = join(ROOT, "docs/benchmarks.md");
-const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--no-write]`;
+const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--write]`;
 
 function parseArguments(args) {
   let only = Object.keys(PARTS);
-  let write = true;
+  let write = false;
   for (const arg of args) {
-    if (arg === "--no-write") write = false;
+    if (arg === "--write") write = true;
     else if (arg.startsWith("--only=")) only = arg.slice("--only=".length).split(",");
     else throw new Error(`unknown argument ${arg}\n${USAGE}`);
   }

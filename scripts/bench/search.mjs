@@ -26,12 +26,8 @@ async function loadSearch(root) {
     appType: "custom",
   });
   try {
-    const { createCountrySearch } = await server.ssrLoadModule(
-      "/src/platform/phone-input/countrySearch.ts",
-    );
-    const { countries } = await server.ssrLoadModule(
-      "/src/platform/phone-input/countries.generated.ts",
-    );
+    const { createCountrySearch } = await server.ssrLoadModule("/src/phone-input/countrySearch.ts");
+    const { countries } = await server.ssrLoadModule("/src/phone-input/countries.generated.ts");
     return { createCountrySearch, countries };
   } finally {
     await server.close();

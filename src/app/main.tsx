@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createPlatform } from "../platform";
-import { installTopLevelReport } from "../platform/topLevelReport";
+import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
 import { MyApp } from "./MyApp";
 import { settings } from "./settings";
 import { startUp } from "./startup";

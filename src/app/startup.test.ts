@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { InMemoryAds } from "../platform/ads.memory";
-import { InMemoryClipboard } from "../platform/clipboard.memory";
-import { InMemoryDebugLog } from "../platform/debugLog.memory";
-import { InMemoryLaunchScreen } from "../platform/launchScreen.memory";
+import { InMemoryAds } from "../platform/ads/memory";
+import { InMemoryClipboard } from "../platform/clipboard/memory";
+import { InMemoryDebugLog } from "../platform/debugLog/memory";
+import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import type { Platform } from "../platform/platform";
-import { InMemoryPreferences } from "../platform/preferences.memory";
-import { InMemoryUrlOpener } from "../platform/urlOpener.memory";
+import { InMemoryPreferences } from "../platform/preferences/memory";
+import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { readSettings } from "./settings";
 import { startUp } from "./startup";
 

@@ -1,5 +1,5 @@
 import type { AdsSdk } from "../platform/ads";
-import { unavailableAds } from "../platform/adsUnavailable";
+import { unavailableAds } from "../platform/ads/unavailable";
 import { describeError } from "../platform/debugLog";
 import type { Platform } from "../platform/platform";
 import type { Settings } from "./settings";

@@ -8,9 +8,8 @@ import { memo, useId } from "react";
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
-import type { FocusHandle } from "../platform/focusHandle";
-import { PhoneNumberEntry } from "../platform/phone-input/PhoneNumberEntry";
-import { startingCountry } from "../platform/phone-input/startingCountry";
+import { PhoneNumberEntry, startingCountry } from "../phone-input";
+import type { FocusHandle } from "../platform/shared/focusHandle";
 import { fixedColors, focusRing, lookColors } from "./themeColors";
 
 export interface ComposerCardProps {

@@ -10,8 +10,8 @@ import {
 } from "react";
 import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
+import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
-import { useBackAction } from "../platform/useBackAction";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";

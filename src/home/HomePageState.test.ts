@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { InMemoryAds } from "../platform/ads.memory";
-import { InMemoryClipboard } from "../platform/clipboard.memory";
-import { InMemoryDebugLog } from "../platform/debugLog.memory";
-import { InMemoryLaunchScreen } from "../platform/launchScreen.memory";
-import { InMemoryPreferences } from "../platform/preferences.memory";
-import { InMemoryUrlOpener } from "../platform/urlOpener.memory";
+import { InMemoryAds } from "../platform/ads/memory";
+import { InMemoryClipboard } from "../platform/clipboard/memory";
+import { InMemoryDebugLog } from "../platform/debugLog/memory";
+import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
+import { InMemoryPreferences } from "../platform/preferences/memory";
+import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
 import { historyRowTitle } from "./historyRules";

@@ -1,9 +1,9 @@
 import type { Settings } from "../app/settings";
 import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
 import { describeError } from "../platform/debugLog";
-import { FocusHandle } from "../platform/focusHandle";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
+import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { chatLinkAddress } from "./chatLink";
 import { entryContact, type HistoryEntry } from "./historyEntry";

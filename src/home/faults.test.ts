@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import type { InMemoryDebugLog } from "../platform/debugLog.memory";
+import type { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { createMemoryPlatform } from "../platform/memory";
-import { InMemoryPreferences } from "../platform/preferences.memory";
-import { WebPreferences } from "../platform/preferences.web";
+import { InMemoryPreferences } from "../platform/preferences/memory";
+import { WebPreferences } from "../platform/preferences/web";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
 import { historyRowTitle } from "./historyRules";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { InMemoryDebugLog } from "./debugLog.memory";
+import { InMemoryDebugLog } from "./debugLog/memory";
 import { createMemoryPlatform } from "./memory";
-import { InMemoryPreferences } from "./preferences.memory";
-import { WebPreferences } from "./preferences.web";
+import { InMemoryPreferences } from "./preferences/memory";
+import { WebPreferences } from "./preferences/web";
 
 describe("createMemoryPlatform", () => {
   it("gives each test facilities of its own", () => {

@@ -1,10 +1,10 @@
-import { InMemoryAds } from "./ads.memory";
-import { InMemoryClipboard } from "./clipboard.memory";
-import { InMemoryDebugLog } from "./debugLog.memory";
-import { InMemoryLaunchScreen } from "./launchScreen.memory";
+import { InMemoryAds } from "./ads/memory";
+import { InMemoryClipboard } from "./clipboard/memory";
+import { InMemoryDebugLog } from "./debugLog/memory";
+import { InMemoryLaunchScreen } from "./launchScreen/memory";
 import type { Platform } from "./platform";
-import { InMemoryPreferences } from "./preferences.memory";
-import { InMemoryUrlOpener } from "./urlOpener.memory";
+import { InMemoryPreferences } from "./preferences/memory";
+import { InMemoryUrlOpener } from "./urlOpener/memory";
 
 /** Every facility in memory, typed concretely so tests can reach their controls. */
 export interface MemoryPlatform extends Platform {

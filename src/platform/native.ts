@@ -1,10 +1,10 @@
-import { createNativeAds } from "./ads.native";
-import { NativeClipboard } from "./clipboard.native";
-import { ConsoleDebugLog } from "./debugLog.web";
-import { NativeLaunchScreen } from "./launchScreen.native";
+import { createNativeAds } from "./ads/native";
+import { NativeClipboard } from "./clipboard/native";
+import { ConsoleDebugLog } from "./debugLog/console";
+import { NativeLaunchScreen } from "./launchScreen/native";
 import type { Platform } from "./platform";
-import { NativePreferences } from "./preferences.native";
-import { NativeUrlOpener } from "./urlOpener.native";
+import { NativePreferences } from "./preferences/native";
+import { NativeUrlOpener } from "./urlOpener/native";
 
 /** The facilities of the phone, through Capacitor's plugins. */
 export async function createNativePlatform(): Promise<Platform> {

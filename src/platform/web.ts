@@ -1,11 +1,11 @@
-import { createWebAds } from "./ads.web";
-import { WebClipboard } from "./clipboard.web";
-import { ConsoleDebugLog } from "./debugLog.web";
-import { WebLaunchScreen } from "./launchScreen.web";
+import { createWebAds } from "./ads/web";
+import { WebClipboard } from "./clipboard/web";
+import { ConsoleDebugLog } from "./debugLog/console";
+import { WebLaunchScreen } from "./launchScreen/web";
 import type { Platform } from "./platform";
-import { WebPreferences } from "./preferences.web";
-import { registerServiceWorker } from "./serviceWorker.web";
-import { WebUrlOpener } from "./urlOpener.web";
+import { WebPreferences } from "./preferences/web";
+import { registerServiceWorker } from "./serviceWorker/web";
+import { WebUrlOpener } from "./urlOpener/web";
 
 /** The facilities of the browser, with the offline worker of the built web app. */
 export function createWebPlatform(): Platform {

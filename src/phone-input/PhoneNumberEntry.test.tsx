@@ -1,0 +1,235 @@
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { FocusHandle } from "../platform/shared/focusHandle";
+import { PhoneNumberEntry } from "./PhoneNumberEntry";
+import { startingCountry } from "./startingCountry";
+
+const colors = {
+  text: "#000000",
+  border: "#009688",
+  focusedBorder: "#80cbc4",
+  label: "#9e9e9e",
+  dialCode: "#9e9e9e",
+  counter: "#9e9e9e",
+  cursor: "#000000",
+};
+
+function renderEntry() {
+  const onChanged = vi.fn<(completeNumber: string) => void>();
+  const onSubmitted = vi.fn<(text: string) => void>();
+  const focusHandle = new FocusHandle();
+  const user = userEvent.setup();
+  const view = render(
+    <PhoneNumberEntry
+      initialCountry={startingCountry}
+      label="Enter Mobile Number"
+      invalidMessage="Invalid Mobile Number"
+      searchLabel="Search country"
+      focusHandle={focusHandle}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+      colors={colors}
+    />,
+  );
+  const input = screen.getByRole("textbox", { name: "Enter Mobile Number" }) as HTMLInputElement;
+  const countryButton = () => screen.getByRole("button", { name: /^Country: / });
+  const openPicker = async () => {
+    await user.click(countryButton());
+    return screen.findByRole("dialog", { name: "Search country" });
+  };
+  const pickCountry = async (shownName: string, dialCode: string) => {
+    const dialog = await openPicker();
+    await user.type(within(dialog).getByRole("textbox", { name: "Search country" }), shownName);
+    await user.click(
+      await within(dialog).findByRole("button", { name: `${shownName} +${dialCode}` }),
+    );
+    await waitForElementToBeRemoved(dialog);
+  };
+  return { ...view, onChanged, onSubmitted, focusHandle, user, input, countryButton, pickCountry };
+}
+
+const flushMicrotasks = () => Promise.resolve();
+
+describe("PhoneNumberEntry", () => {
+  it("starts with India, empty, no verdict and no report", async () => {
+    const { input, countryButton, onChanged } = renderEntry();
+    expect(input).toHaveValue("");
+    expect(input).not.toHaveFocus();
+    expect(input).toHaveAttribute("inputmode", "numeric");
+    expect(input).toHaveAttribute("autocomplete", "tel-national");
+    expect(input).toHaveAttribute("name", "tel-national");
+    expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
+    expect(countryButton()).toHaveTextContent("🇮🇳+91");
+    expect(input).toHaveAccessibleDescription("0/10");
+    await flushMicrotasks();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("reports the complete number after every edit, down to the dial code alone", async () => {
+    const { input, user, onChanged } = renderEntry();
+    await user.type(input, "1234567890");
+    expect(onChanged).toHaveBeenCalledTimes(10);
+    expect(onChanged).toHaveBeenNthCalledWith(1, "+911");
+    expect(onChanged).toHaveBeenLastCalledWith("+911234567890");
+    await user.clear(input);
+    expect(onChanged).toHaveBeenLastCalledWith("+91");
+  });
+
+  it("hands the report on after the edit, one microtask later", async () => {
+    const { input, onChanged } = renderEntry();
+    onChanged.mockImplementation(() => {
+      expect(input).toHaveValue("7");
+    });
+    fireEvent.change(input, { target: { value: "7" } });
+    expect(onChanged).not.toHaveBeenCalled();
+    await flushMicrotasks();
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("+917");
+  });
+
+  it.each([
+    ["typing", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("123456789012")],
+    ["pasting", (user: ReturnType<typeof userEvent.setup>) => user.paste("123456789012345")],
+  ])("takes no more than the maximum when %s", async (_, enter) => {
+    const { input, user, onChanged } = renderEntry();
+    await user.click(input);
+    await enter(user);
+    expect(input).toHaveValue("1234567890");
+    expect(input).toHaveAccessibleDescription("10/10");
+    expect(onChanged).toHaveBeenLastCalledWith("+911234567890");
+  });
+
+  it("shows the verdict only from the first edit on, with the counter", async () => {
+    const { input, user } = renderEntry();
+    expect(screen.queryByText("Invalid Mobile Number")).not.toBeInTheDocument();
+    expect(input).toHaveAttribute("aria-invalid", "false");
+    await user.type(input, "12345");
+    expect(screen.getByText("Invalid Mobile Number")).toBeVisible();
+    expect(input).toHaveAccessibleDescription("Invalid Mobile Number 5/10");
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    await user.type(input, "67890");
+    expect(screen.queryByText("Invalid Mobile Number")).not.toBeInTheDocument();
+    expect(input).toHaveAccessibleDescription("10/10");
+    await user.clear(input);
+    await user.type(input, "12-34");
+    expect(input).toHaveAccessibleDescription("5/10");
+  });
+
+  it("keeps the text and the last report across a change of country", async () => {
+    const { input, user, onChanged, countryButton, pickCountry } = renderEntry();
+    await user.type(input, "1234567890");
+    const reports = onChanged.mock.calls.length;
+    await pickCountry("Germany", "49");
+    await flushMicrotasks();
+    expect(onChanged).toHaveBeenCalledTimes(reports);
+    expect(input).toHaveValue("1234567890");
+    expect(countryButton()).toHaveAccessibleName("Country: Germany +49. Change country");
+    expect(input).toHaveAccessibleDescription("10/13");
+    await user.type(input, "{Backspace}");
+    expect(onChanged).toHaveBeenLastCalledWith("+49123456789");
+  });
+
+  it("judges the kept text by the new country's bounds at once", async () => {
+    const { input, user, pickCountry } = renderEntry();
+    await user.type(input, "1234567890");
+    await pickCountry("Jamaica", "1876");
+    expect(input).toHaveValue("1234567890");
+    expect(input).toHaveAccessibleDescription("Invalid Mobile Number 10/7");
+    await user.type(input, "1");
+    expect(input).toHaveValue("1234567890");
+  });
+
+  it("submits its text on Enter", async () => {
+    const { input, user, onSubmitted } = renderEntry();
+    await user.type(input, "98765{Enter}");
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith("98765");
+  });
+
+  it("lends its input to the focus handle while it is shown", () => {
+    const { input, focusHandle, unmount } = renderEntry();
+    focusHandle.requestFocus();
+    expect(input).toHaveFocus();
+    focusHandle.unfocus();
+    expect(input).not.toHaveFocus();
+    const attach = vi.spyOn(focusHandle, "attach");
+    unmount();
+    expect(attach).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe("the country picker", () => {
+  it("opens on the full sorted list with an empty search, and filters as the user types", async () => {
+    const { user, countryButton } = renderEntry();
+    await user.click(countryButton());
+    const dialog = await screen.findByRole("dialog", { name: "Search country" });
+    const search = within(dialog).getByRole("textbox", { name: "Search country" });
+    expect(search).toHaveValue("");
+    const rows = within(dialog).getAllByRole("listitem");
+    expect(rows).toHaveLength(243);
+    expect(rows.slice(0, 2).map((row) => row.textContent)).toEqual([
+      "🇦🇫Afghanistan +93",
+      "🇦🇽Åland Islands +358",
+    ]);
+    await user.type(search, "deutschland");
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(1));
+    expect(within(dialog).getByRole("button", { name: "Germany +49" })).toBeVisible();
+    await user.clear(search);
+    await user.type(search, "qqq");
+    await waitFor(() => expect(within(dialog).queryAllByRole("listitem")).toHaveLength(0));
+    expect(dialog).toBeVisible();
+  });
+
+  it.each([
+    ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    [
+      "a tap outside",
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const backdrop = document.querySelector(".MuiBackdrop-root");
+        if (!backdrop) throw new Error("no backdrop");
+        await user.click(backdrop);
+      },
+    ],
+    ["the back action", async () => window.history.back()],
+  ])("closes on %s with nothing changed and the focus back on the button", async (_, close) => {
+    const { input, user, countryButton, onChanged } = renderEntry();
+    await user.type(input, "12345");
+    const reports = onChanged.mock.calls.length;
+    await user.click(countryButton());
+    const dialog = await screen.findByRole("dialog");
+    await user.type(within(dialog).getByRole("textbox"), "ger");
+    await close(user);
+    await waitForElementToBeRemoved(dialog);
+    expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
+    expect(countryButton()).toHaveFocus();
+    expect(input).toHaveValue("12345");
+    expect(onChanged).toHaveBeenCalledTimes(reports);
+
+    await user.click(countryButton());
+    const reopened = await screen.findByRole("dialog");
+    expect(within(reopened).getByRole("textbox")).toHaveValue("");
+    expect(within(reopened).getAllByRole("listitem")).toHaveLength(243);
+  });
+
+  it("lets a row be chosen from the keyboard", async () => {
+    const { user, countryButton } = renderEntry();
+    countryButton().focus();
+    await user.keyboard("{Enter}");
+    const dialog = await screen.findByRole("dialog");
+    await user.type(within(dialog).getByRole("textbox"), "1340");
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(1));
+    await user.tab();
+    expect(within(dialog).getByRole("button", { name: "U.S. Virgin Islands +1340" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await waitForElementToBeRemoved(dialog);
+    expect(countryButton()).toHaveAccessibleName(
+      "Country: U.S. Virgin Islands +1340. Change country",
+    );
+  });
+});

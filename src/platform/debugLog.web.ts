@@ -1,8 +1,0 @@
-import { type DebugLog, debugLine } from "./debugLog";
-
-/** The browser's developer console, one warning per entry. */
-export class ConsoleDebugLog implements DebugLog {
-  write(area: string, message: string): void {
-    console.warn(debugLine(area, message));
-  }
-}

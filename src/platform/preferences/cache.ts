@@ -1,0 +1,97 @@
+import { describeError } from "../debugLog";
+import { asBool, asStringList, type PreferenceStore } from ".";
+
+/** A stored text under `key` that is not JSON, so no value of any kind can be read from it. */
+export class UnreadablePreferenceError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`Preference "${key}" holds text that is not JSON: ${describeError(cause)}`, { cause });
+    this.name = "UnreadablePreferenceError";
+  }
+}
+
+/** Persisting the value under `key` failed; the in-memory copy holds it all the same. */
+export class PreferenceWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`Could not store "${key}": ${describeError(cause)}`, { cause });
+    this.name = "PreferenceWriteError";
+  }
+}
+
+/** Writes one JSON text to the device under `key`. */
+export type PersistText = (key: string, text: string) => Promise<void>;
+
+/** Runs the device write of `key`; a failure becomes a `PreferenceWriteError` naming the key. */
+export async function persistNamingKey(key: string, write: () => unknown): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    throw new PreferenceWriteError(key, error);
+  }
+}
+
+/**
+ * The in-memory copy of a store whose device form is one JSON text per key. Values are parsed on
+ * every read, so a read always hands out a fresh copy and a bad text fails only its own key.
+ */
+export class CachedPreferenceStore implements PreferenceStore {
+  private readonly texts: Map<string, string>;
+  private readonly listeners = new Set<(key: string) => void>();
+
+  constructor(
+    texts: Iterable<readonly [string, string]>,
+    private readonly persist: PersistText,
+  ) {
+    this.texts = new Map(texts);
+  }
+
+  getBool(key: string): boolean | null {
+    return asBool(key, this.read(key));
+  }
+
+  getStringList(key: string): string[] | null {
+    return asStringList(key, this.read(key));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, value);
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The keys the copy holds now. */
+  keys(): string[] {
+    return [...this.texts.keys()];
+  }
+
+  /** Another instance stored `text` under `key` (null: removed it); takes it and tells the listeners. */
+  takeExternalChange(key: string, text: string | null): void {
+    if (text === null) this.texts.delete(key);
+    else this.texts.set(key, text);
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
+  private read(key: string): unknown {
+    const text = this.texts.get(key);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      throw new UnreadablePreferenceError(key, error);
+    }
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    this.texts.set(key, text);
+    return this.persist(key, text);
+  }
+}
