@@ -22,6 +22,8 @@ export interface ComposerCardProps {
   onJumpToPressed: () => void;
 }
 
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 /** The phone-number entry, the message entry and the Jump To button. */
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
@@ -96,6 +98,10 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
       </FormControl>
       <ButtonBase
         onClick={props.onJumpToPressed}
+        // A tap or click leaves the focus where it was (and the phone's keyboard open); the
+        // keyboard still reaches the button with Tab.
+        onPointerDown={keepFocus}
+        onMouseDown={keepFocus}
         sx={{
           mt: "auto",
           width: "100%",

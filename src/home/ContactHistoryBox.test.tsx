@@ -46,7 +46,7 @@ describe("the history box", () => {
 
   it("copies the row whose button is pressed", async () => {
     const { rows, onCopy } = await renderBox();
-    await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: "Copy" }));
+    await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: /^Copy / }));
     expect(onCopy).toHaveBeenCalledExactlyOnceWith(1);
   });
 

@@ -29,6 +29,18 @@ const rowSx = {
   "&.Mui-focusVisible": insetFocusRing,
 } as const;
 
+/** A row's layout, as a list button lays it out, without the button. */
+const modeRowSx = {
+  display: "flex",
+  alignItems: "center",
+  flexGrow: 1,
+  minHeight: 56,
+  py: 1,
+  pl: 2,
+  pr: 6,
+  backgroundColor: fixedColors.drawerRow,
+} as const;
+
 function RowDivider() {
   return (
     <Divider
@@ -90,8 +102,8 @@ export default function DrawerContents(props: DrawerContentsProps) {
         }
         sx={{ "& .MuiListItemSecondaryAction-root": { right: 0 } }}
       >
-        {/* The row answers a tap with the usual feedback; only its toggle changes the mode. */}
-        <ListItemButton onClick={() => {}} sx={{ ...rowSx, minHeight: 56 }} tabIndex={-1}>
+        {/* Only its toggle changes the mode, so the row itself is no control. */}
+        <Box sx={modeRowSx}>
           <ListItemIcon sx={{ color: lookColors(isDarkMode).modeRowIcon }}>
             {isDarkMode ? (
               <DarkModeRounded data-testid="mode-row-dark-icon" />
@@ -100,7 +112,7 @@ export default function DrawerContents(props: DrawerContentsProps) {
             )}
           </ListItemIcon>
           <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
-        </ListItemButton>
+        </Box>
       </ListItem>
       <RowDivider />
       <LinkRow

@@ -113,7 +113,7 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           {title}
         </Box>
         <IconButton
-          aria-label="Copy"
+          aria-label={`Copy ${title}`}
           onClick={onCopy}
           onPointerDown={(event) => event.stopPropagation()}
           sx={{ color: fixedColors.historyRow, "&.Mui-focusVisible": focusRing }}

@@ -41,7 +41,7 @@ export const HomeAppBar = memo(function HomeAppBar({
         <IconButton
           ref={menuButtonRef}
           aria-label="Open navigation menu"
-          aria-haspopup="true"
+          aria-haspopup="dialog"
           aria-expanded={drawerOpen}
           onClick={onOpenDrawer}
           sx={{ color: colors.appBarIcons, width: 48, height: 48, "&.Mui-focusVisible": focusRing }}

@@ -50,7 +50,8 @@ export function HomePage({ platform, settings }: HomePageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerReady = useDrawerModule(drawerOpen);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  useEdgeSwipe(!drawerReady, openDrawer);
+  const column = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(!drawerOpen, column, openDrawer);
   const snackBarsUsed = useSyncExternalStore(snackBars.subscribe, () => snackBars.used);
   const [aboutOpen, setAboutOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -63,6 +64,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
       sx={{ position: "fixed", inset: 0, backgroundColor: lookColors(isDarkMode).screenBackground }}
     >
       <Box
+        ref={column}
         sx={{
           height: "100%",
           maxWidth: COLUMN_MAX_WIDTH,
@@ -109,6 +111,8 @@ export function HomePage({ platform, settings }: HomePageProps) {
         <Suspense fallback={null}>
           <NavigationDrawer
             open={drawerOpen}
+            column={column}
+            columnMaxWidth={COLUMN_MAX_WIDTH}
             onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
             isDarkMode={isDarkMode}

@@ -4,7 +4,7 @@ import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { memo, useDeferredValue, useId, useMemo, useState } from "react";
+import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { createCountrySearch } from "./countrySearch";
@@ -14,6 +14,8 @@ const searchCountries = createCountrySearch(countries);
 export interface CountryPickerProps {
   open: boolean;
   searchLabel: string;
+  /** The search takes the typing as the picker opens. */
+  focusSearch: boolean;
   onSelect(country: Country): void;
   /** Closed without a choice: Escape, a tap outside, the back action. */
   onClose(): void;
@@ -23,6 +25,7 @@ export interface CountryPickerProps {
 export default function CountryPicker({
   open,
   searchLabel,
+  focusSearch,
   onSelect,
   onClose,
 }: CountryPickerProps) {
@@ -48,6 +51,7 @@ export default function CountryPicker({
         key={openings}
         searchId={searchId}
         searchLabel={searchLabel}
+        focusSearch={focusSearch}
         onSelect={onSelect}
       />
     </Dialog>
@@ -57,14 +61,21 @@ export default function CountryPicker({
 interface PickerBodyProps {
   searchId: string;
   searchLabel: string;
+  focusSearch: boolean;
   onSelect(country: Country): void;
 }
 
-function PickerBody({ searchId, searchLabel, onSelect }: PickerBodyProps) {
+function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
   const [search, setSearch] = useState("");
   // The entry answers every key at once; the list follows when the phone has time for it.
   const listedSearch = useDeferredValue(search);
   const listed = useMemo(() => searchCountries(listedSearch), [listedSearch]);
+  // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
+  // after the page has loaded; the dialog then leaves the focus where it is.
+  const searchInput = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusSearch) searchInput.current?.focus();
+  }, [focusSearch]);
   return (
     <>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -74,6 +85,7 @@ function PickerBody({ searchId, searchLabel, onSelect }: PickerBodyProps) {
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           fullWidth
+          inputRef={searchInput}
           autoComplete="off"
           slotProps={{
             input: {

@@ -1,12 +1,13 @@
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
 import FormControl from "@mui/material/FormControl";
 import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import type { ChangeEvent, KeyboardEvent } from "react";
+import type { ChangeEvent, KeyboardEvent, MouseEvent } from "react";
 import { lazy, Suspense, useCallback, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
@@ -16,6 +17,19 @@ import { completeNumber, phoneVerdict } from "./validity";
 // The picker brings the whole country table with it, so it stays out of the first load.
 const loadPicker = () => import("./CountryPicker");
 const CountryPicker = lazy(loadPicker);
+
+/**
+ * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
+ * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
+ * cover the list.
+ */
+function searchTakesTyping(click: globalThis.MouseEvent): boolean {
+  if (click.detail === 0) return true;
+  const pointerType = (click as Partial<PointerEvent>).pointerType;
+  if (pointerType === "touch") return false;
+  if (pointerType === "mouse") return true;
+  return window.matchMedia("(pointer: fine)").matches;
+}
 
 export interface PhoneNumberEntryColors {
   text: string;
@@ -78,6 +92,8 @@ export function PhoneNumberEntry({
   const [pickerOpen, setPickerOpen] = useState(false);
   // Mounted from the first opening on, so that the picker can play its closing transition.
   const [pickerWanted, setPickerWanted] = useState(false);
+  const [pickerLoaded, setPickerLoaded] = useState(false);
+  const [focusSearch, setFocusSearch] = useState(false);
   const countryButton = useRef<HTMLButtonElement>(null);
 
   const attachInput = useCallback(
@@ -99,9 +115,12 @@ export function PhoneNumberEntry({
     onSubmitted(text);
   };
 
-  const openPicker = () => {
+  const openPicker = (event: MouseEvent<HTMLButtonElement>) => {
     // The dialog hands the focus back to what had it; a tap does not focus a button everywhere.
     countryButton.current?.focus();
+    setFocusSearch(searchTakesTyping(event.nativeEvent));
+    // Until the picker's code is there, the button shows that the tap was taken.
+    if (!pickerLoaded) void loadPicker().then(() => setPickerLoaded(true));
     setPickerWanted(true);
     setPickerOpen(true);
   };
@@ -121,6 +140,7 @@ export function PhoneNumberEntry({
   useBackAction(pickerOpen, () => setPickerOpen(false));
 
   const verdict = edited ? phoneVerdict(text, country) : null;
+  const pickerLoading = pickerOpen && !pickerLoaded;
   const shownName = country.translations.en;
 
   return (
@@ -147,6 +167,7 @@ export function PhoneNumberEntry({
                 onPointerDown={loadPicker}
                 onFocus={loadPicker}
                 aria-haspopup="dialog"
+                aria-busy={pickerLoading}
                 aria-label={`Country: ${shownName} +${country.dialCode}. Change country`}
                 sx={{
                   ml: -1,
@@ -157,7 +178,17 @@ export function PhoneNumberEntry({
                   "&.Mui-focusVisible": focusRing,
                 }}
               >
-                <ArrowDropDown sx={{ color: colors.dialCode }} />
+                {pickerLoading ? (
+                  <Box
+                    component="span"
+                    aria-hidden
+                    sx={{ display: "flex", width: 24, justifyContent: "center" }}
+                  >
+                    <CircularProgress size={18} thickness={5} sx={{ color: colors.dialCode }} />
+                  </Box>
+                ) : (
+                  <ArrowDropDown sx={{ color: colors.dialCode }} />
+                )}
                 <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
                   {country.flag}
                 </Box>
@@ -221,6 +252,7 @@ export function PhoneNumberEntry({
           <CountryPicker
             open={pickerOpen}
             searchLabel={searchLabel}
+            focusSearch={focusSearch}
             onSelect={selectCountry}
             onClose={closePicker}
           />

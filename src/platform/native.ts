@@ -1,4 +1,6 @@
 import { createNativeAds } from "./ads/native";
+import { backStack } from "./backAction";
+import { listenToBackButton } from "./backAction/native";
 import { NativeClipboard } from "./clipboard/native";
 import { ConsoleDebugLog } from "./debugLog/console";
 import { NativeLaunchScreen } from "./launchScreen/native";
@@ -10,6 +12,7 @@ import { NativeUrlOpener } from "./urlOpener/native";
 export async function createNativePlatform(): Promise<Platform> {
   // The web view's console reaches the phone's own log.
   const debugLog = new ConsoleDebugLog();
+  listenToBackButton(backStack(), debugLog);
   return {
     preferences: new NativePreferences(),
     urlOpener: new NativeUrlOpener(),

@@ -2,26 +2,38 @@ import { describe, expect, it, vi } from "vitest";
 import { BackStack } from "./backStack";
 
 function fakeBrowser() {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(event: { state: unknown }) => void>();
   const entries: unknown[] = ["app"];
+  const ahead: unknown[] = [];
+  const pop = () =>
+    queueMicrotask(() => {
+      for (const listener of listeners) listener({ state: entries.at(-1) });
+    });
   const history = {
     pushState: vi.fn((data: unknown) => {
       entries.push(data);
+      ahead.length = 0;
     }),
     back: vi.fn(() => {
-      entries.pop();
-      queueMicrotask(() => {
-        for (const listener of listeners) listener();
-      });
+      ahead.push(entries.pop());
+      pop();
     }),
   };
   const events = {
-    addEventListener: (_: "popstate", listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: "popstate", listener: () => void) => listeners.delete(listener),
+    addEventListener: (_: "popstate", listener: (event: { state: unknown }) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_: "popstate", listener: (event: { state: unknown }) => void) =>
+      listeners.delete(listener),
   };
   /** The user presses back. */
   const pressBack = () => history.back();
-  return { history, events, entries, pressBack };
+  /** The user presses forward. */
+  const pressForward = () => {
+    if (ahead.length === 0) return;
+    entries.push(ahead.pop());
+    pop();
+  };
+  return { history, events, entries, pressBack, pressForward };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,5 +86,29 @@ describe("the back action", () => {
     browser.pressBack();
     await settle();
     expect(closeDialog).toHaveBeenCalledOnce();
+  });
+
+  it("steps back off an overlay's entry that forward returns to after the overlay closed", async () => {
+    const browser = fakeBrowser();
+    const stack = new BackStack(browser.history, browser.events);
+    const close = vi.fn();
+    const closedByUser = stack.open(close);
+    await settle();
+    closedByUser();
+    await settle();
+
+    browser.pressForward();
+    await settle();
+    expect(browser.entries).toEqual(["app"]);
+    expect(close).not.toHaveBeenCalled();
+
+    // The next overlay and its back action work as before.
+    const closeNext = vi.fn();
+    stack.open(closeNext);
+    await settle();
+    browser.pressBack();
+    await settle();
+    expect(closeNext).toHaveBeenCalledOnce();
+    expect(browser.entries).toEqual(["app"]);
   });
 });

@@ -4,7 +4,8 @@
  *
  * While any overlay is open the page holds one extra history entry; the back action pops it,
  * which closes the newest overlay. Changes made in one tap (close the drawer, open a dialog) are
- * settled together, so the history never sees the gap between them.
+ * settled together, so the history never sees the gap between them. An entry left ahead of the
+ * page when its overlay closed is stepped off if the browser's forward action returns to it.
  */
 export interface BackStackHistory {
   pushState(data: unknown, unused: string): void;
@@ -12,8 +13,16 @@ export interface BackStackHistory {
 }
 
 export interface BackStackEvents {
-  addEventListener(type: "popstate", listener: () => void): void;
-  removeEventListener(type: "popstate", listener: () => void): void;
+  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+}
+
+const OVERLAY_ENTRY = { overlay: true } as const;
+
+function isOverlayEntry(state: unknown): boolean {
+  return (
+    typeof state === "object" && state !== null && (state as { overlay?: unknown }).overlay === true
+  );
 }
 
 export class BackStack {
@@ -42,12 +51,29 @@ export class BackStack {
     };
   }
 
-  private readonly onPopState = (): void => {
+  /** Closes the newest overlay, as the back action does; false when none is open. */
+  closeNewest(): boolean {
+    const overlay = this.overlays.pop();
+    if (overlay === undefined) return false;
+    overlay.close();
+    this.scheduleSync();
+    return true;
+  }
+
+  private readonly onPopState = (event: { state: unknown }): void => {
     if (this.popsToIgnore > 0) {
       this.popsToIgnore -= 1;
       return;
     }
-    if (!this.hasEntry) return;
+    if (!this.hasEntry) {
+      // Forward onto the entry of an overlay that has closed since: it is the page's now, and
+      // the sync steps back off it unless an overlay is open again.
+      if (isOverlayEntry(event.state)) {
+        this.hasEntry = true;
+        this.scheduleSync();
+      }
+      return;
+    }
     this.hasEntry = false;
     this.overlays.pop()?.close();
     this.scheduleSync();
@@ -60,7 +86,7 @@ export class BackStack {
       this.syncScheduled = false;
       const wanted = this.overlays.length > 0;
       if (wanted && !this.hasEntry) {
-        this.history.pushState({ overlay: true }, "");
+        this.history.pushState(OVERLAY_ENTRY, "");
         this.hasEntry = true;
       } else if (!wanted && this.hasEntry) {
         this.hasEntry = false;

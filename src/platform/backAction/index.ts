@@ -3,7 +3,8 @@ import { BackStack } from "./backStack";
 
 let shared: BackStack | null = null;
 
-function backStack(): BackStack {
+/** The page's one back stack, which every overlay and the phone's back button share. */
+export function backStack(): BackStack {
   shared ??= new BackStack(window.history, window);
   return shared;
 }
