@@ -28,7 +28,8 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
   const pointerType = (click as Partial<PointerEvent>).pointerType;
   if (pointerType === "touch") return false;
   if (pointerType === "mouse") return true;
-  return window.matchMedia("(pointer: fine)").matches;
+  // A browser without media queries is taken for one without a mouse.
+  return window.matchMedia?.("(pointer: fine)").matches ?? false;
 }
 
 export interface PhoneNumberEntryColors {
