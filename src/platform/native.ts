@@ -1,6 +1,7 @@
 import { createNativeAds } from "./ads/native";
 import { NativeClipboard } from "./clipboard/native";
 import { ConsoleDebugLog } from "./debugLog/console";
+import { NativeIncomingRequests } from "./incoming/native";
 import { NativeLaunchScreen } from "./launchScreen/native";
 import type { Platform } from "./platform";
 import { NativePreferences } from "./preferences/native";
@@ -17,5 +18,6 @@ export async function createNativePlatform(): Promise<Platform> {
     launchScreen: new NativeLaunchScreen(debugLog),
     ads: createNativeAds(debugLog),
     debugLog,
+    incoming: new NativeIncomingRequests(debugLog),
   };
 }
