@@ -72,13 +72,15 @@ describe("WebIncomingRequests", () => {
     window.history.replaceState(null, "", "/share?text=%2B4915123456789");
     const entries = window.history.length;
     new WebIncomingRequests(window).listen(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(window.location.pathname + window.location.search).toBe("/");
     expect(window.history.length).toBe(entries);
   });
 
-  it("leaves an address that carries no request alone", () => {
+  it("leaves an address that carries no request alone", async () => {
     window.history.replaceState(null, "", "/?utm_source=x");
     new WebIncomingRequests(window).listen(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(window.location.search).toBe("?utm_source=x");
   });
 });

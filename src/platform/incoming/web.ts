@@ -1,5 +1,7 @@
 import type { IncomingRequests, NumberRequest } from ".";
-import { requestFromAddress } from "./address";
+
+// Kept here rather than taken from the address reader, which loads only for a start that needs it.
+const SHARE_PATH = "/share";
 
 /**
  * The browser's routes: the address the page was opened at (its parameters, the share target,
@@ -14,10 +16,16 @@ export class WebIncomingRequests implements IncomingRequests {
 
   listen(listener: (request: NumberRequest) => void): () => void {
     let live = true;
-    const request = requestFromAddress(this.page.location.href);
-    if (request !== null) {
-      this.page.history.replaceState(this.page.history.state, "", this.home);
-      queueMicrotask(() => {
+    const { href, pathname, search } = this.page.location;
+    // Most starts carry nothing; only an address that may carry a request loads the reader.
+    if (search !== "" || pathname === SHARE_PATH) {
+      void import("./address").then(({ requestFromAddress }) => {
+        const request = requestFromAddress(href);
+        if (request === null) return;
+        // An overlay opened meanwhile has an entry of its own, which is not this address's.
+        if (this.page.location.href === href) {
+          this.page.history.replaceState(this.page.history.state, "", this.home);
+        }
         if (live) listener(request);
       });
     }
