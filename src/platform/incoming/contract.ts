@@ -52,14 +52,15 @@ export function describeIncomingContract(
       expect(heard).toEqual([]);
     });
 
-    it("hands over what arrives while the app runs", async (context) => {
-      const { incoming, arrive } = makeSubject(null);
-      if (arrive === null) return context.skip();
-      const heard: NumberRequest[] = [];
-      incoming.listen((request) => heard.push(request));
-      arrive("tel:+4915123456789");
-      await settle();
-      expect(heard).toEqual([{ numberTexts: ["tel:+4915123456789"], message: null }]);
-    });
+    // A browser page hears only its own address: a later one is a new page.
+    if (makeSubject(null).arrive !== null)
+      it("hands over what arrives while the app runs", async () => {
+        const { incoming, arrive } = makeSubject(null);
+        const heard: NumberRequest[] = [];
+        incoming.listen((request) => heard.push(request));
+        arrive?.("tel:+4915123456789");
+        await settle();
+        expect(heard).toEqual([{ numberTexts: ["tel:+4915123456789"], message: null }]);
+      });
   });
 }
