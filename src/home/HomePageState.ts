@@ -19,7 +19,7 @@ import { TextEntryHandle } from "./textEntryHandle";
 
 export const CONTACT_HISTORY_KEY = "contactHistory";
 export const DARK_MODE_KEY = "isDarkMode";
-export const NO_NUMBER_FOUND = "No phone number found";
+const NO_NUMBER_FOUND = "No phone number found";
 
 export interface HomePageDeps {
   platform: Platform;
