@@ -33,6 +33,14 @@ test.describe("numbers from outside", () => {
         opens: "https://wa.me/+12025550123?text=",
       },
       {
+        route: "address parameters written with a bare +, as people type them",
+        path: "/?phone=+18765551234&text=Hi+there",
+        country: "Jamaica +1876",
+        text: "5551234",
+        message: "Hi there",
+        opens: "https://wa.me/+18765551234?text=Hi%20there",
+      },
+      {
         route: "the share target",
         path: `/share?title=Anna&text=${encodeURIComponent("Call me on +44 20 7946 0958 tomorrow")}&url=`,
         country: "United Kingdom +44",

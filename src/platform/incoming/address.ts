@@ -21,7 +21,10 @@ export function requestFromAddress(address: string): NumberRequest | null {
   if (url.pathname === SHARE_PATH) {
     return { numberTexts: present(query, ["text", "title", "url"]), message: null };
   }
-  const numberTexts = present(query, ["phone", "tel"]);
+  const numberTexts = ["phone", "tel"].flatMap((name) => {
+    const value = plusKept(url.search, name);
+    return value === null ? [] : [value];
+  });
   const message = query.get("text");
   if (numberTexts.length === 0 && message === null) return null;
   return { numberTexts, message };
@@ -34,11 +37,24 @@ function present(query: URLSearchParams, names: readonly string[]): string[] {
   });
 }
 
-/** A `tel:` address may carry its "+" and separators as escapes (`tel:%2B49...`). */
-function decoded(href: string): string {
+/**
+ * The first value of `name` in `search`, with a "+" kept as written: people write links as
+ * `?phone=+4915123456789`, where it is the international prefix, not a form's space.
+ */
+function plusKept(search: string, name: string): string | null {
+  for (const pair of search.slice(1).split("&")) {
+    const at = pair.indexOf("=");
+    const key = at === -1 ? pair : pair.slice(0, at);
+    if (decoded(key) === name) return at === -1 ? "" : decoded(pair.slice(at + 1));
+  }
+  return null;
+}
+
+/** Escapes undone (`tel:%2B49...`); a text with a broken escape is taken as it stands. */
+function decoded(text: string): string {
   try {
-    return decodeURIComponent(href);
+    return decodeURIComponent(text);
   } catch {
-    return href;
+    return text;
   }
 }

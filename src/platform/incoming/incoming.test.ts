@@ -17,6 +17,10 @@ describe("requestFromAddress", () => {
       { numberTexts: ["+4915123456789"], message: "Hi there" },
     ],
     ["/?phone=%2B4915123456789", { numberTexts: ["+4915123456789"], message: null }],
+    // A "+" in a number is its prefix; in the message, a form's space.
+    ["/?phone=+18765551234&text=Hi+there", { numberTexts: ["+18765551234"], message: "Hi there" }],
+    ["/?tel=tel:+4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
+    ["/?phone=%E0%A4%A", { numberTexts: ["%E0%A4%A"], message: null }],
     ["/?text=Hi", { numberTexts: [], message: "Hi" }],
     ["/?phone=&text=", { numberTexts: [""], message: "" }],
     ["/?tel=tel%3A%2B4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
