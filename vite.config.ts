@@ -39,6 +39,13 @@ export default defineConfig({
         display: "standalone",
         theme_color: teal,
         background_color: teal,
+        // Ways into the composer: a shared text and the system's tel: links (see README).
+        share_target: {
+          action: "/share",
+          method: "GET",
+          params: { title: "title", text: "text", url: "url" },
+        },
+        protocol_handlers: [{ protocol: "tel", url: "/?tel=%s" }],
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },

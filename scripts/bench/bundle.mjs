@@ -73,13 +73,23 @@ async function pathsOfFirstLoad(browser, url) {
 
 const KB = 1000;
 
+// An address that hands the app a number: the reader and its data load on top of the first load.
+const NUMBER_LINK = "/?phone=%2B4915123456789";
+
 export async function measure({ url, outDir, browser }) {
   const fetched = await pathsOfFirstLoad(browser, url);
-  const ofKind = (kind) =>
-    fetched
+  const ofKind = (kind, paths = fetched) =>
+    paths
       .filter((path) => KIND_OF_EXTENSION[extname(path)] === kind)
       .map((path) => join(outDir, path));
   const js = await totalSizes(ofKind("js"));
+  const linked = await pathsOfFirstLoad(browser, new URL(NUMBER_LINK, url).href);
+  const reader = await totalSizes(
+    ofKind(
+      "js",
+      linked.filter((path) => !fetched.includes(path)),
+    ),
+  );
   const html = await readFile(join(outDir, "index.html"));
   const page = sizesOf(html);
   const css = add(await totalSizes(ofKind("css")), inlineCss(html.toString("utf8")));
@@ -94,6 +104,14 @@ export async function measure({ url, outDir, browser }) {
       op: "<=",
       value: 110,
     }),
+    figure("number-reader-js-raw", "JavaScript a number link adds", reader.raw / KB, "KB", 1),
+    figure(
+      "number-reader-js-gzip",
+      "JavaScript a number link adds, gzip",
+      reader.gzip / KB,
+      "KB",
+      1,
+    ),
     figure("initial-css-raw", "Initial CSS, files and inline", css.raw / KB, "KB", 1),
     figure("initial-css-gzip", "Initial CSS, files and inline, gzip", css.gzip / KB, "KB", 1),
     figure("initial-html-raw", "The page (index.html)", page.raw / KB, "KB", 1),

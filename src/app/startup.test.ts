@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { InMemoryAds } from "../platform/ads/memory";
 import { InMemoryClipboard } from "../platform/clipboard/memory";
 import { InMemoryDebugLog } from "../platform/debugLog/memory";
+import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import type { Platform } from "../platform/platform";
 import { InMemoryPreferences } from "../platform/preferences/memory";
@@ -19,6 +20,7 @@ function platformWith(ads: InMemoryAds) {
     launchScreen: new InMemoryLaunchScreen(),
     ads,
     debugLog: new InMemoryDebugLog(),
+    incoming: new InMemoryIncomingRequests(),
   };
 }
 

@@ -8,16 +8,25 @@ import { memo, useId } from "react";
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
-import { PhoneNumberEntry, startingCountry } from "../phone-input";
+import {
+  type NumberReading,
+  type PhoneEntryHandle,
+  PhoneNumberEntry,
+  startingCountry,
+} from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
+import type { TextEntryHandle } from "./textEntryHandle";
 import { fixedColors, focusRing, lookColors } from "./themeColors";
 
 export interface ComposerCardProps {
   isDarkMode: boolean;
   phoneFocus: FocusHandle;
   messageFocus: FocusHandle;
+  phoneEntry: PhoneEntryHandle;
+  messageEntry: TextEntryHandle;
   onPhoneNumberChanged: (completeNumber: string) => void;
   onPhoneNumberSubmitted: () => void;
+  onNumberPasted: (reading: NumberReading | null) => void;
   onMessageChanged: (message: string) => void;
   onJumpToPressed: () => void;
 }
@@ -52,6 +61,8 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         focusHandle={props.phoneFocus}
         onChanged={props.onPhoneNumberChanged}
         onSubmitted={props.onPhoneNumberSubmitted}
+        entryHandle={props.phoneEntry}
+        onNumberPasted={props.onNumberPasted}
         colors={{
           text: colors.typedText,
           border: fixedColors.entryBorder,
@@ -93,7 +104,10 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           label="Message"
           autoComplete="off"
           onChange={(event) => props.onMessageChanged(event.target.value)}
-          inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
+          inputRef={(element: HTMLInputElement | null) => {
+            props.messageFocus.attach(element);
+            props.messageEntry.attach(element);
+          }}
         />
       </FormControl>
       <ButtonBase

@@ -91,8 +91,11 @@ export function HomePage({ platform, settings }: HomePageProps) {
             isDarkMode={isDarkMode}
             phoneFocus={state._phoneFocus}
             messageFocus={state._messageFocus}
+            phoneEntry={state._phoneEntry}
+            messageEntry={state._messageEntry}
             onPhoneNumberChanged={state._onPhoneNumberChanged}
             onPhoneNumberSubmitted={state._onPhoneNumberSubmitted}
+            onNumberPasted={state._onNumberPasted}
             onMessageChanged={state._onMessageChanged}
             onJumpToPressed={state._onJumpToPressed}
           />

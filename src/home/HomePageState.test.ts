@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryAds } from "../platform/ads/memory";
 import { InMemoryClipboard } from "../platform/clipboard/memory";
 import { InMemoryDebugLog } from "../platform/debugLog/memory";
+import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
@@ -18,6 +19,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),
+    incoming: new InMemoryIncomingRequests(),
   };
   const snackBars = new SnackBarQueue();
   const state = new _HomePageState({ platform, settings, snackBars });

@@ -1,6 +1,10 @@
 import type { Settings } from "../app/settings";
+import { PhoneEntryHandle } from "../phone-input/entryHandle";
+import { loadNumberReader } from "../phone-input/loadNumberReader";
+import type { NumberReading } from "../phone-input/numberReader";
 import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
 import { describeError } from "../platform/debugLog";
+import type { NumberRequest } from "../platform/incoming";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { FocusHandle } from "../platform/shared/focusHandle";
@@ -11,9 +15,11 @@ import { decodeHistoryList, encodeHistoryList, mergeWithReadable } from "./histo
 import { historyRowTitle, withContactAdded, withoutEntryAt } from "./historyRules";
 import type { SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
+import { TextEntryHandle } from "./textEntryHandle";
 
 export const CONTACT_HISTORY_KEY = "contactHistory";
 export const DARK_MODE_KEY = "isDarkMode";
+const NO_NUMBER_FOUND = "No phone number found";
 
 export interface HomePageDeps {
   platform: Platform;
@@ -31,6 +37,9 @@ export class _HomePageState {
   _isBannerLoaded = false;
   _phoneNumber = "";
   _message = "";
+  /** Fill the two entries when a number comes from a link, a share, a tel: address. */
+  readonly _phoneEntry = new PhoneEntryHandle();
+  readonly _messageEntry = new TextEntryHandle();
 
   private readonly platform: Platform;
   private readonly settings: Settings;
@@ -47,6 +56,7 @@ export class _HomePageState {
   private pendingAdds: Array<{ contact: string; message: string }> = [];
   /** The stored texts of a history that failed to load, kept until the next save. */
   private unreadableHistory: readonly string[] | null = null;
+  private stopIncoming: (() => void) | null = null;
 
   constructor({ platform, settings, snackBars }: HomePageDeps) {
     this.platform = platform;
@@ -75,12 +85,14 @@ export class _HomePageState {
     this.initBannerAd();
     this.startWithoutWaiting(this._loadContactHistory());
     this.startWithoutWaiting(this.followOtherTabs());
+    this.stopIncoming = this.platform.incoming.listen(this._onNumberRequested);
   }
 
   /** The screen has gone: outcomes that arrive later change nothing. */
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.stopIncoming?.();
   }
 
   // Theme.
@@ -132,6 +144,30 @@ export class _HomePageState {
       this.startWithoutWaiting(this._loadContactHistory());
     });
   };
+
+  // Ways into the composer: they fill it, and only a Jump To press opens the chat.
+
+  _onNumberRequested = (request: NumberRequest): void => {
+    if (request.message !== null) this._message = this._messageEntry.setText(request.message);
+    if (request.numberTexts.length === 0) return;
+    this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
+  };
+
+  _onNumberPasted = (reading: NumberReading | null): void => {
+    const text =
+      reading === null
+        ? NO_NUMBER_FOUND
+        : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.translations.en})`;
+    this.snackBars.show(text, 4000);
+  };
+
+  private async fillNumberFrom(texts: readonly string[]): Promise<void> {
+    const { readFirstPhoneNumber } = await loadNumberReader();
+    if (this.disposed) return;
+    const reading = readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
+    if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000);
+    else this._phoneEntry.fill(reading);
+  }
 
   // Contact history.
 

@@ -7,11 +7,14 @@ import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import type { ChangeEvent, KeyboardEvent, MouseEvent } from "react";
-import { lazy, Suspense, useCallback, useId, useRef, useState } from "react";
+import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import type { Country } from "./country";
+import type { PhoneEntryHandle } from "./entryHandle";
+import { loadNumberReader } from "./loadNumberReader";
+import type { NumberReading } from "./numberReader";
 import { completeNumber, phoneVerdict } from "./validity";
 
 // The picker brings the whole country table with it, so it stays out of the first load.
@@ -31,6 +34,9 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
   // A browser without media queries is taken for one without a mouse.
   return window.matchMedia?.("(pointer: fine)").matches ?? false;
 }
+
+// Digits alone paste as typing does; anything else is read as a written number.
+const DIGITS_ONLY = /^\d*$/;
 
 export interface PhoneNumberEntryColors {
   text: string;
@@ -65,6 +71,10 @@ export interface PhoneNumberEntryProps {
   colors: PhoneNumberEntryColors;
   /** Defaults to an outline in the focused border's colour. */
   focusRing?: FocusRingStyle;
+  /** Lets the host select a country and put a text in the entry, reported as if typed. */
+  entryHandle?: PhoneEntryHandle;
+  /** A paste of more than digits, once read: what was placed, or null when it held no number. */
+  onNumberPasted?(reading: NumberReading | null): void;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -77,6 +87,8 @@ export function PhoneNumberEntry({
   onChanged,
   onSubmitted,
   colors,
+  entryHandle,
+  onNumberPasted,
   focusRing = {
     outline: `2px solid ${colors.focusedBorder}`,
     outlineOffset: "1px",
@@ -96,6 +108,8 @@ export function PhoneNumberEntry({
   const [pickerLoaded, setPickerLoaded] = useState(false);
   const [focusSearch, setFocusSearch] = useState(false);
   const countryButton = useRef<HTMLButtonElement>(null);
+  const latest = useRef({ country, onChanged, onNumberPasted });
+  latest.current = { country, onChanged, onNumberPasted };
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -108,6 +122,31 @@ export function PhoneNumberEntry({
     setEdited(true);
     const number = completeNumber(country, nextText);
     queueMicrotask(() => onChanged(number));
+  };
+
+  const fill = useCallback(({ country: next, text: nextText }: NumberReading) => {
+    setCountry(next);
+    setText(nextText);
+    setEdited(true);
+    const number = completeNumber(next, nextText);
+    queueMicrotask(() => latest.current.onChanged(number));
+  }, []);
+
+  useEffect(() => {
+    if (entryHandle === undefined) return;
+    entryHandle.attach({ selectedCountry: () => latest.current.country, fill });
+    return () => entryHandle.attach(null);
+  }, [entryHandle, fill]);
+
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    const pasted = event.clipboardData.getData("text/plain");
+    if (DIGITS_ONLY.test(pasted)) return;
+    event.preventDefault();
+    void loadNumberReader().then(({ readPhoneNumber }) => {
+      const reading = readPhoneNumber(pasted, latest.current.country);
+      if (reading !== null) fill(reading);
+      latest.current.onNumberPasted?.(reading);
+    });
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -159,6 +198,7 @@ export function PhoneNumberEntry({
           value={text}
           onChange={handleChange}
           onKeyDown={handleKeyDown}
+          onPaste={handlePaste}
           inputRef={attachInput}
           startAdornment={
             <InputAdornment position="start" sx={{ mr: 1, height: "auto", maxHeight: "none" }}>

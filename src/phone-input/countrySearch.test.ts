@@ -43,7 +43,22 @@ describe("country search", () => {
     expect(search("91").map((country) => country.code)).toEqual(["BO", "ER", "IN", "FM"]);
   });
 
-  it.each(["zzzz", "+91", "JP", "GB", "MX"])("matches nothing for %j", (text) => {
+  it.each([
+    ["+49", "49"],
+    [" +91 ", "91"],
+    ["44\t", "44"],
+    ["germany ", "germany"],
+    ["  Åland", "Åland"],
+    ["   ", ""],
+  ])("searches %j as %j: surrounding white space and a leading + play no part", (typed, same) => {
+    expect(search(typed)).toEqual(search(same));
+  });
+
+  it("finds Germany for +49", () => {
+    expect(shownNames(search("+49"))).toContain("Germany");
+  });
+
+  it.each(["zzzz", "+", "+9x", "JP", "GB", "MX"])("matches nothing for %j", (text) => {
     expect(search(text)).toEqual([]);
   });
 

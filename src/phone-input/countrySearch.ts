@@ -4,7 +4,8 @@ const COMBINING_MARKS = /\p{M}/gu;
 // Letters whose stroke or missing dot is an accent to a reader but not a separate mark in Unicode.
 const STROKED_LETTERS = /[øłđħı]/g;
 const UNSTROKED: Readonly<Record<string, string>> = { ø: "o", ł: "l", đ: "d", ħ: "h", ı: "i" };
-const DIGITS_ONLY = /^\d+$/;
+// Digits, with the "+" people write before a dial code.
+const DIAL_CODE = /^\+?(\d+)$/;
 // Keeps one name from running into the next, so a search cannot match across two names.
 const NAME_SEPARATOR = "\n";
 
@@ -24,7 +25,8 @@ interface SearchEntry {
 
 /**
  * Builds the country search over `countries`. Letters search every name of a row (the name
- * column and all translations) ignoring case and accents; digits alone search the dial codes.
+ * column and all translations) ignoring case and accents; digits alone, or after a "+", search
+ * the dial codes. White space around the search text is ignored.
  * Results come in the order of the shown ("en") names.
  */
 export function createCountrySearch(
@@ -41,9 +43,11 @@ export function createCountrySearch(
     ),
   }));
 
-  return (text) => {
+  return (typed) => {
+    const text = typed.trim();
     if (text === "") return sorted;
-    if (DIGITS_ONLY.test(text)) return sorted.filter((country) => country.dialCode.includes(text));
+    const digits = DIAL_CODE.exec(text)?.[1];
+    if (digits !== undefined) return sorted.filter((country) => country.dialCode.includes(digits));
     const needle = foldForSearch(text);
     const kept: Country[] = [];
     for (const entry of entries) {

@@ -32,6 +32,7 @@ describe("createPlatform", () => {
       clipboard: "WebClipboard",
       launchScreen: "WebLaunchScreen",
       debugLog: "ConsoleDebugLog",
+      incoming: "WebIncomingRequests",
     });
   });
 
@@ -44,6 +45,7 @@ describe("createPlatform", () => {
       clipboard: "NativeClipboard",
       launchScreen: "NativeLaunchScreen",
       debugLog: "ConsoleDebugLog",
+      incoming: "NativeIncomingRequests",
     });
   });
 

@@ -31,5 +31,6 @@ export function createInertPlatform(debugLog: DebugLog): Platform {
     launchScreen: { hold() {}, release() {} },
     ads: inertAds,
     debugLog,
+    incoming: { listen: () => () => {} },
   };
 }

@@ -1,6 +1,7 @@
 import { InMemoryAds } from "./ads/memory";
 import { InMemoryClipboard } from "./clipboard/memory";
 import { InMemoryDebugLog } from "./debugLog/memory";
+import { InMemoryIncomingRequests } from "./incoming/memory";
 import { InMemoryLaunchScreen } from "./launchScreen/memory";
 import type { Platform } from "./platform";
 import { InMemoryPreferences } from "./preferences/memory";
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   launchScreen: InMemoryLaunchScreen;
   ads: InMemoryAds;
   debugLog: InMemoryDebugLog;
+  incoming: InMemoryIncomingRequests;
 }
 
 /** A platform for tests; `overrides` replace single facilities and keep their own types. */
@@ -27,6 +29,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),
+    incoming: new InMemoryIncomingRequests(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -3,6 +3,7 @@ import { backStack } from "./backAction";
 import { listenToBackButton } from "./backAction/native";
 import { NativeClipboard } from "./clipboard/native";
 import { ConsoleDebugLog } from "./debugLog/console";
+import { NativeIncomingRequests } from "./incoming/native";
 import { NativeLaunchScreen } from "./launchScreen/native";
 import type { Platform } from "./platform";
 import { NativePreferences } from "./preferences/native";
@@ -20,5 +21,6 @@ export async function createNativePlatform(): Promise<Platform> {
     launchScreen: new NativeLaunchScreen(debugLog),
     ads: createNativeAds(debugLog),
     debugLog,
+    incoming: new NativeIncomingRequests(debugLog),
   };
 }

@@ -1,6 +1,7 @@
 import type { AdsSdk } from "./ads";
 import type { Clipboard } from "./clipboard";
 import type { DebugLog } from "./debugLog";
+import type { IncomingRequests } from "./incoming";
 import type { LaunchScreen } from "./launchScreen";
 import type { PreferenceProvider } from "./preferences";
 import type { UrlOpener } from "./urlOpener";
@@ -13,4 +14,5 @@ export interface Platform {
   launchScreen: LaunchScreen;
   ads: AdsSdk;
   debugLog: DebugLog;
+  incoming: IncomingRequests;
 }

@@ -1,6 +1,7 @@
 import { createWebAds } from "./ads/web";
 import { WebClipboard } from "./clipboard/web";
 import { ConsoleDebugLog } from "./debugLog/console";
+import { WebIncomingRequests } from "./incoming/web";
 import { WebLaunchScreen } from "./launchScreen/web";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences/web";
@@ -21,5 +22,6 @@ export function createWebPlatform(): Platform {
     launchScreen: new WebLaunchScreen(document),
     ads: createWebAds(),
     debugLog,
+    incoming: new WebIncomingRequests(window, import.meta.env.BASE_URL),
   };
 }

@@ -1,0 +1,139 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { countries } from "../phone-input/countries.generated";
+import type { Country } from "../phone-input/country";
+import { loadNumberReader } from "../phone-input/loadNumberReader";
+import type { NumberReading } from "../phone-input/numberReader";
+import { startingCountry } from "../phone-input/startingCountry";
+import type { NumberRequest } from "../platform/incoming";
+import { InMemoryIncomingRequests } from "../platform/incoming/memory";
+import { createMemoryPlatform } from "../platform/memory";
+import { testSettings as settings, settle } from "../test/homeFixtures";
+import { _HomePageState } from "./HomePageState";
+import { SnackBarQueue } from "./snackBars";
+
+// The reader loads on first use; loaded once here, each test's reads answer within one settle.
+beforeAll(async () => {
+  await loadNumberReader();
+});
+
+function row(code: string): Country {
+  const found = countries.find((country) => country.code === code);
+  if (found === undefined) throw new Error(`No row ${code}`);
+  return found;
+}
+
+/** The home screen opened with `launch`, its two entries shown as simple stand-ins. */
+async function openedWith(launch: NumberRequest | null, selected = startingCountry) {
+  const platform = createMemoryPlatform({ incoming: new InMemoryIncomingRequests(launch) });
+  const snackBars = new SnackBarQueue();
+  const shown: string[] = [];
+  snackBars.subscribe(() => {
+    const current = snackBars.current;
+    if (current === null) return;
+    shown.push(current.text);
+    snackBars.dismiss(current.id);
+  });
+  const state = new _HomePageState({ platform, settings, snackBars });
+  const fills: Array<[string, string]> = [];
+  const messageInput = { value: "" };
+  state._phoneEntry.attach({
+    selectedCountry: () => selected,
+    fill: ({ country, text }: NumberReading) => {
+      fills.push([country.code, text]);
+      state._onPhoneNumberChanged(`+${country.dialCode}${text}`);
+    },
+  });
+  state._messageEntry.attach(messageInput);
+  state.initState();
+  await settle();
+  await settle();
+  return { state, platform, shown, fills, messageInput };
+}
+
+describe("a number handed to the app", () => {
+  it("fills both entries, selecting the number's own row, and opens nothing", async () => {
+    const app = await openedWith({ numberTexts: ["+1 876 555 1234"], message: "Hi & bye" });
+    expect(app.fills).toEqual([["JM", "5551234"]]);
+    expect(app.messageInput.value).toBe("Hi & bye");
+    expect(app.shown).toEqual([]);
+    expect(app.platform.urlOpener.opened).toEqual([]);
+    expect(app.platform.preferences.values).toEqual({});
+
+    app.state._onJumpToPressed();
+    expect(app.platform.urlOpener.opened).toEqual([
+      "https://wa.me/+18765551234?text=Hi%20%26%20bye",
+    ]);
+  });
+
+  it("reads a number written without a prefix as one of the selected country", async () => {
+    const app = await openedWith({ numberTexts: ["(0151) 2345 6789"], message: null }, row("DE"));
+    expect(app.fills).toEqual([["DE", "15123456789"]]);
+    expect(app.state._message).toBe("");
+  });
+
+  it("takes the first shared text that holds a number", async () => {
+    const app = await openedWith({
+      numberTexts: ["Anna's number", "", "+44 20 7946 0958"],
+      message: null,
+    });
+    expect(app.fills).toEqual([["GB", "2079460958"]]);
+  });
+
+  it("fills the message alone, silently, when no number was handed over", async () => {
+    const app = await openedWith({ numberTexts: [], message: "Hi" });
+    expect([app.fills, app.state._message, app.shown]).toEqual([[], "Hi", []]);
+  });
+
+  it.each([
+    ["an empty phone", ""],
+    ["words", "call me"],
+    ["a 10,000-character text", "x".repeat(10_000)],
+    ["markup", '<script>alert("+1")</script><b>hi</b>'],
+    ["control characters", "\u0000\u0008\u001b[2J\u202e"],
+    ["a number of 40 digits", "1234567890".repeat(4)],
+    ["a tel: address with letters", "tel:+1-800-FLOWERS"],
+    ["a non-geographic number", "+800 1234 5678"],
+  ])(
+    "with %s: keeps the message, says no number was found, and stores and opens nothing",
+    async (_, phone) => {
+      const app = await openedWith({ numberTexts: [phone], message: "<i>hi</i>" });
+      expect(app.fills).toEqual([]);
+      expect(app.shown).toEqual(["No phone number found"]);
+      expect(app.state._message).toBe("<i>hi</i>");
+      expect(app.platform.urlOpener.opened).toEqual([]);
+      expect(app.platform.preferences.values).toEqual({});
+    },
+  );
+
+  it("keeps a message on one line, as its entry shows it", async () => {
+    const app = await openedWith({ numberTexts: [], message: "a\r\nb\nc" });
+    expect([app.messageInput.value, app.state._message]).toEqual(["abc", "abc"]);
+  });
+
+  it("takes a request that arrives while the app runs, and none after the screen has gone", async () => {
+    const app = await openedWith(null);
+    app.platform.incoming.arrive({ numberTexts: ["tel:+4915123456789"], message: null });
+    await settle();
+    expect(app.fills).toEqual([["DE", "15123456789"]]);
+    app.state.dispose();
+    app.platform.incoming.arrive({ numberTexts: ["tel:+447946095800"], message: "late" });
+    await settle();
+    expect([app.fills.length, app.state._message]).toEqual([1, ""]);
+  });
+});
+
+describe("a paste read as a number", () => {
+  it.each<[string, NumberReading | null, string]>([
+    ["a number", { country: row("DE"), text: "15123456789" }, "Pasted +49 15123456789 (Germany)"],
+    [
+      "a North American member",
+      { country: row("VI"), text: "7741234" },
+      "Pasted +1340 7741234 (U.S. Virgin Islands)",
+    ],
+    ["no number", null, "No phone number found"],
+  ])("with %s says what was understood", async (_, reading, text) => {
+    const app = await openedWith(null);
+    app.state._onNumberPasted(reading);
+    expect(app.shown).toEqual([text]);
+  });
+});

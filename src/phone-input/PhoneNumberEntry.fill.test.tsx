@@ -1,0 +1,119 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { FocusHandle } from "../platform/shared/focusHandle";
+import { countries } from "./countries.generated";
+import { PhoneEntryHandle } from "./entryHandle";
+import { loadNumberReader } from "./loadNumberReader";
+import type { NumberReading } from "./numberReader";
+import { PhoneNumberEntry } from "./PhoneNumberEntry";
+import { startingCountry } from "./startingCountry";
+
+const colors = {
+  text: "#000000",
+  border: "#009688",
+  focusedBorder: "#80cbc4",
+  label: "#9e9e9e",
+  dialCode: "#9e9e9e",
+  counter: "#9e9e9e",
+  cursor: "#000000",
+};
+
+beforeAll(async () => {
+  await loadNumberReader();
+});
+
+function row(code: string) {
+  const found = countries.find((country) => country.code === code);
+  if (found === undefined) throw new Error(`No row ${code}`);
+  return found;
+}
+
+function renderEntry(entryHandle = new PhoneEntryHandle()) {
+  const onChanged = vi.fn<(completeNumber: string) => void>();
+  const onNumberPasted = vi.fn<(reading: NumberReading | null) => void>();
+  const user = userEvent.setup();
+  render(
+    <PhoneNumberEntry
+      initialCountry={startingCountry}
+      label="Enter Mobile Number"
+      invalidMessage="Invalid Mobile Number"
+      searchLabel="Search country"
+      focusHandle={new FocusHandle()}
+      onChanged={onChanged}
+      onSubmitted={() => {}}
+      colors={colors}
+      entryHandle={entryHandle}
+      onNumberPasted={onNumberPasted}
+    />,
+  );
+  const input = screen.getByRole("textbox", { name: "Enter Mobile Number" });
+  const countryButton = () => screen.getByRole("button", { name: /^Country: / });
+  return { entryHandle, onChanged, onNumberPasted, user, input, countryButton };
+}
+
+describe("filling the phone-number entry from outside", () => {
+  it("selects the country, places the text and reports the complete number once", async () => {
+    const { entryHandle, input, countryButton, onChanged } = renderEntry();
+    act(() => entryHandle.fill({ country: row("JM"), text: "5551234" }));
+    expect(input).toHaveValue("5551234");
+    expect(countryButton()).toHaveAccessibleName("Country: Jamaica +1876. Change country");
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+18765551234"));
+    expect(entryHandle.selectedCountry()).toBe(row("JM"));
+  });
+
+  it("places a number longer than the row's maximum whole, and the verdict shows", () => {
+    const { entryHandle, input } = renderEntry();
+    act(() => entryHandle.fill({ country: startingCountry, text: "98765432101" }));
+    expect(input).toHaveValue("98765432101");
+    expect(input).toHaveAccessibleDescription("Invalid Mobile Number 11/10");
+  });
+
+  it("applies a fill asked for before the entry was shown", async () => {
+    const handle = new PhoneEntryHandle();
+    handle.fill({ country: row("DE"), text: "15123456789" });
+    expect(handle.selectedCountry()).toBe(row("DE"));
+    const { input, onChanged } = renderEntry(handle);
+    await waitFor(() => expect(input).toHaveValue("15123456789"));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+4915123456789"));
+  });
+});
+
+describe("pasting into the phone-number entry", () => {
+  it("inserts digits alone as typed, cut at the maximum, without reading them", async () => {
+    const { input, user, onChanged, onNumberPasted } = renderEntry();
+    await user.click(input);
+    await user.keyboard("98");
+    await user.paste("7654321099");
+    expect(input).toHaveValue("9876543210");
+    expect(onChanged).toHaveBeenLastCalledWith("+919876543210");
+    expect(onNumberPasted).not.toHaveBeenCalled();
+  });
+
+  it("reads a written number: replaces the whole text, selects its country, reports once", async () => {
+    const { input, user, onChanged, onNumberPasted, countryButton } = renderEntry();
+    await user.click(input);
+    await user.keyboard("12");
+    onChanged.mockClear();
+    await user.paste("+49 (151) 2345-6789");
+    await waitFor(() => expect(input).toHaveValue("15123456789"));
+    expect(countryButton()).toHaveAccessibleName("Country: Germany +49. Change country");
+    expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith({
+      country: row("DE"),
+      text: "15123456789",
+    });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+4915123456789"));
+  });
+
+  it("changes nothing for a paste without a number, and says so", async () => {
+    const { input, user, onChanged, onNumberPasted, countryButton } = renderEntry();
+    await user.click(input);
+    await user.keyboard("12");
+    onChanged.mockClear();
+    await user.paste("<b>call me</b>");
+    await waitFor(() => expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(null));
+    expect(input).toHaveValue("12");
+    expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

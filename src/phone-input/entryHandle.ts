@@ -1,0 +1,37 @@
+import type { Country } from "./country";
+import type { NumberReading } from "./numberReader";
+import { startingCountry } from "./startingCountry";
+
+/** What a shown phone-number entry lets its handle do. */
+export interface PhoneEntryTarget {
+  selectedCountry(): Country;
+  /** Selects `country` and puts `text` in the entry, reporting the change as if typed. */
+  fill(reading: NumberReading): void;
+}
+
+/**
+ * Lets the host fill the phone-number entry from outside (a link, a share), as a focus handle
+ * lets it move the focus. A fill asked for before the entry is shown waits for it.
+ */
+export class PhoneEntryHandle {
+  private target: PhoneEntryTarget | null = null;
+  private pending: NumberReading | null = null;
+
+  attach(target: PhoneEntryTarget | null): void {
+    this.target = target;
+    if (target === null || this.pending === null) return;
+    const pending = this.pending;
+    this.pending = null;
+    target.fill(pending);
+  }
+
+  /** The country a number written without an international prefix belongs to. */
+  selectedCountry(): Country {
+    return this.pending?.country ?? this.target?.selectedCountry() ?? startingCountry;
+  }
+
+  fill(reading: NumberReading): void {
+    if (this.target === null) this.pending = reading;
+    else this.target.fill(reading);
+  }
+}

@@ -1,0 +1,165 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { afterEach, describe, expect, it } from "vitest";
+import { InMemoryDebugLog } from "../debugLog/memory";
+import type { NumberRequest } from ".";
+import { requestFromAddress } from "./address";
+import { describeIncomingContract } from "./contract";
+import { InMemoryIncomingRequests } from "./memory";
+import { NativeIncomingRequests } from "./native";
+import { WebIncomingRequests } from "./web";
+
+const APP = "https://pingolo.test";
+
+describe("requestFromAddress", () => {
+  it.each<[string, NumberRequest | null]>([
+    [
+      "/?phone=%2B4915123456789&text=Hi%20there",
+      { numberTexts: ["+4915123456789"], message: "Hi there" },
+    ],
+    ["/?phone=%2B4915123456789", { numberTexts: ["+4915123456789"], message: null }],
+    // A "+" in a number is its prefix; in the message, a form's space.
+    ["/?phone=+18765551234&text=Hi+there", { numberTexts: ["+18765551234"], message: "Hi there" }],
+    ["/?tel=tel:+4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
+    ["/?phone=%E0%A4%A", { numberTexts: ["%E0%A4%A"], message: null }],
+    ["/?text=Hi", { numberTexts: [], message: "Hi" }],
+    ["/?phone=&text=", { numberTexts: [""], message: "" }],
+    ["/?tel=tel%3A%2B4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
+    [
+      "/share?title=Anna&text=Call%20%2B44%2020%207946%200958&url=https%3A%2F%2Fa.test%2F",
+      { numberTexts: ["Call +44 20 7946 0958", "Anna", "https://a.test/"], message: null },
+    ],
+    ["/share?text=Hi&text=ignored", { numberTexts: ["Hi"], message: null }],
+    ["/share", { numberTexts: [], message: null }],
+    ["/", null],
+    ["/?utm_source=x", null],
+  ])("reads %s", (path, request) => {
+    expect(requestFromAddress(`${APP}${path}`)).toEqual(request);
+  });
+
+  it.each([
+    ["tel:+1-876-555-1234", "tel:+1-876-555-1234"],
+    ["tel:%2B4915123456789", "tel:+4915123456789"],
+    ["tel:%E0%A4%A", "tel:%E0%A4%A"],
+  ])("reads the phone's %s as a number text", (address, text) => {
+    expect(requestFromAddress(address)).toEqual({ numberTexts: [text], message: null });
+  });
+
+  it.each(["", "not an address", "https://"])("answers null for %j", (address) => {
+    expect(requestFromAddress(address)).toBeNull();
+  });
+});
+
+describeIncomingContract("in-memory", (launch) => {
+  const incoming = new InMemoryIncomingRequests(
+    launch === null ? null : requestFromAddress(launch),
+  );
+  return {
+    incoming,
+    arrive: (address) => {
+      const request = requestFromAddress(address);
+      if (request !== null) incoming.arrive(request);
+    },
+  };
+});
+
+afterEach(() => {
+  window.history.replaceState(null, "", "/");
+});
+
+describeIncomingContract("web", (launch) => {
+  if (launch !== null) window.history.replaceState(null, "", launch.slice(APP.length));
+  return { incoming: new WebIncomingRequests(window), arrive: null };
+});
+
+describe("WebIncomingRequests", () => {
+  it("puts the app's own address back in place of the one it read, adding no history entry", async () => {
+    window.history.replaceState(null, "", "/share?text=%2B4915123456789");
+    const entries = window.history.length;
+    new WebIncomingRequests(window).listen(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(window.location.pathname + window.location.search).toBe("/");
+    expect(window.history.length).toBe(entries);
+  });
+
+  it("leaves an address that carries no request alone", async () => {
+    window.history.replaceState(null, "", "/?utm_source=x");
+    new WebIncomingRequests(window).listen(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(window.location.search).toBe("?utm_source=x");
+  });
+});
+
+type Listener = (event: never) => void;
+
+/** Stands in for `@capacitor/app` and the share plugin, as the phone drives them. */
+function fakePlugins(launch: string | null, launchFails = false) {
+  const listeners = new Map<string, Listener[]>();
+  const addListener = (event: string, listener: Listener): Promise<PluginListenerHandle> => {
+    listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+    return Promise.resolve({
+      remove: async () => {
+        listeners.set(
+          event,
+          (listeners.get(event) ?? []).filter((kept) => kept !== listener),
+        );
+      },
+    });
+  };
+  const app = {
+    getLaunchUrl: () =>
+      launchFails
+        ? Promise.reject(new Error("bridge gone"))
+        : Promise.resolve(launch === null ? undefined : { url: launch }),
+    addListener,
+  };
+  const emit = (event: string, data: unknown) => {
+    for (const listener of listeners.get(event) ?? []) (listener as (d: unknown) => void)(data);
+  };
+  return { app, shares: { addListener }, emit };
+}
+
+function nativeSubject(launch: string | null, launchFails = false) {
+  const log = new InMemoryDebugLog();
+  const plugins = fakePlugins(launch, launchFails);
+  const incoming = new NativeIncomingRequests(log, plugins.app as never, plugins.shares as never);
+  return { incoming, log, emit: plugins.emit };
+}
+
+describeIncomingContract("native", (launch) => {
+  const { incoming, emit } = nativeSubject(launch);
+  return { incoming, arrive: (url) => emit("appUrlOpen", { url }) };
+});
+
+describe("NativeIncomingRequests", () => {
+  it("reads a shared text, then its subject, for the number and never as the message", async () => {
+    const { incoming, emit } = nativeSubject(null);
+    const heard: NumberRequest[] = [];
+    incoming.listen((request) => heard.push(request));
+    emit("shareReceived", { title: "Anna", texts: ["Call me", "+44 20 7946 0958"], files: [] });
+    emit("shareReceived", { title: "", texts: [], files: [] });
+    expect(heard).toEqual([
+      { numberTexts: ["Call me", "+44 20 7946 0958", "Anna"], message: null },
+      { numberTexts: [], message: null },
+    ]);
+  });
+
+  it("hears the dialler's tel: address the app was started with", async () => {
+    const { incoming } = nativeSubject("tel:%2B18765551234");
+    const heard: NumberRequest[] = [];
+    incoming.listen((request) => heard.push(request));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([{ numberTexts: ["tel:+18765551234"], message: null }]);
+  });
+
+  it("writes a failed read of the start address to the debug log and goes on listening", async () => {
+    const { incoming, log, emit } = nativeSubject(null, true);
+    const heard: NumberRequest[] = [];
+    incoming.listen((request) => heard.push(request));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    emit("appUrlOpen", { url: "tel:+4915123456789" });
+    expect(log.lines).toEqual([
+      "[incoming] Could not read the address the app was started with: bridge gone",
+    ]);
+    expect(heard).toHaveLength(1);
+  });
+});

@@ -1,0 +1,16 @@
+/** A number handed to the app from outside: by its own address, a share, or a `tel:` link. */
+export interface NumberRequest {
+  /** Texts to look for a phone number in, first to last; empty when no number was handed over. */
+  readonly numberTexts: readonly string[];
+  /** The message for the composer; null leaves the message entry as it is. */
+  readonly message: string | null;
+}
+
+/** The routes by which numbers reach the app. */
+export interface IncomingRequests {
+  /**
+   * Calls `listener` with the request the app was opened with, if any (once, after this call
+   * returns), and with each one that arrives while it runs. Answers the step that stops it.
+   */
+  listen(listener: (request: NumberRequest) => void): () => void;
+}

@@ -1,0 +1,36 @@
+import type { IncomingRequests, NumberRequest } from ".";
+
+// Kept here rather than taken from the address reader, which loads only for a start that needs it.
+const SHARE_PATH = "/share";
+
+/**
+ * The browser's routes: the address the page was opened at (its parameters, the share target,
+ * the `tel` protocol handler). Once read, the address goes back to the app's own, replacing the
+ * history entry, so that neither a reload nor the back action applies it again.
+ */
+export class WebIncomingRequests implements IncomingRequests {
+  constructor(
+    private readonly page: Pick<Window, "location" | "history">,
+    private readonly home = "/",
+  ) {}
+
+  listen(listener: (request: NumberRequest) => void): () => void {
+    let live = true;
+    const { href, pathname, search } = this.page.location;
+    // Most starts carry nothing; only an address that may carry a request loads the reader.
+    if (search !== "" || pathname === SHARE_PATH) {
+      void import("./address").then(({ requestFromAddress }) => {
+        const request = requestFromAddress(href);
+        if (request === null) return;
+        // An overlay opened meanwhile has an entry of its own, which is not this address's.
+        if (this.page.location.href === href) {
+          this.page.history.replaceState(this.page.history.state, "", this.home);
+        }
+        if (live) listener(request);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }
+}
