@@ -1,5 +1,7 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
+import { reducedMotion } from "./themeColors";
 
 export interface NavigationDrawerProps extends DrawerContentsProps {
   open: boolean;
@@ -14,8 +16,11 @@ export default function NavigationDrawer({
   onClose,
   ...contents
 }: NavigationDrawerProps) {
+  // Where the device asks for less motion the drawer is there, or gone, at once.
+  const reduceMotion = useMediaQuery(reducedMotion, { noSsr: true });
   return (
     <SwipeableDrawer
+      transitionDuration={reduceMotion ? 0 : undefined}
       anchor="left"
       open={open}
       onOpen={onOpen}

@@ -7,15 +7,19 @@ import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import type { ChangeEvent, KeyboardEvent } from "react";
-import { lazy, Suspense, useCallback, useId, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import type { Country } from "./country";
+import { flagFontFamily } from "./flagFontFamily";
 import { completeNumber, phoneVerdict } from "./validity";
 
 // The picker brings the whole country table with it, so it stays out of the first load.
 const loadPicker = () => import("./CountryPicker");
 const CountryPicker = lazy(loadPicker);
+
+/** The device asks for more contrast: `contrastColors` then replace `colors`. */
+const MORE_CONTRAST = "@media (prefers-contrast: more)";
 
 export interface PhoneNumberEntryColors {
   text: string;
@@ -25,6 +29,8 @@ export interface PhoneNumberEntryColors {
   dialCode: string;
   counter: string;
   cursor: string;
+  /** The verdict's text; the theme's error colour when not given. */
+  verdict?: string;
 }
 
 /** How the keyboard focus is drawn on the country button and around the entry. */
@@ -48,6 +54,8 @@ export interface PhoneNumberEntryProps {
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
   colors: PhoneNumberEntryColors;
+  /** What changes of `colors` where the device asks for more contrast. */
+  contrastColors?: Partial<PhoneNumberEntryColors>;
   /** Defaults to an outline in the focused border's colour. */
   focusRing?: FocusRingStyle;
 }
@@ -62,6 +70,7 @@ export function PhoneNumberEntry({
   onChanged,
   onSubmitted,
   colors,
+  contrastColors = {},
   focusRing = {
     outline: `2px solid ${colors.focusedBorder}`,
     outlineOffset: "1px",
@@ -79,6 +88,12 @@ export function PhoneNumberEntry({
   // Mounted from the first opening on, so that the picker can play its closing transition.
   const [pickerWanted, setPickerWanted] = useState(false);
   const countryButton = useRef<HTMLButtonElement>(null);
+
+  // The country button shows a flag from the first frame on; where the browser draws flags as
+  // two letters, a flag font is fetched, after that frame.
+  useEffect(() => {
+    void import("./flagFont").then(({ loadFlagFontWhereMissing }) => loadFlagFontWhereMissing());
+  }, []);
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -128,7 +143,11 @@ export function PhoneNumberEntry({
       <FormControl variant="outlined" fullWidth>
         <InputLabel
           htmlFor={inputId}
-          sx={{ color: colors.label, "&.Mui-focused": { color: colors.label } }}
+          sx={{
+            color: colors.label,
+            "&.Mui-focused": { color: colors.label },
+            [MORE_CONTRAST]: { "&, &.Mui-focused": { color: contrastColors.label } },
+          }}
         >
           {label}
         </InputLabel>
@@ -155,13 +174,23 @@ export function PhoneNumberEntry({
                   gap: 0.5,
                   borderRadius: 1,
                   "&.Mui-focusVisible": focusRing,
+                  [MORE_CONTRAST]: { "& .dial-code": { color: contrastColors.dialCode } },
                 }}
               >
-                <ArrowDropDown sx={{ color: colors.dialCode }} />
-                <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+                <ArrowDropDown className="dial-code" sx={{ color: colors.dialCode }} />
+                <Box
+                  component="span"
+                  aria-hidden
+                  sx={{ fontSize: 22, lineHeight: 1, fontFamily: flagFontFamily }}
+                >
                   {country.flag}
                 </Box>
-                <Box component="span" aria-hidden sx={{ color: colors.dialCode, fontSize: 16 }}>
+                <Box
+                  component="span"
+                  aria-hidden
+                  className="dial-code"
+                  sx={{ color: colors.dialCode, fontSize: 16 }}
+                >
                   +{country.dialCode}
                 </Box>
               </ButtonBase>
@@ -193,25 +222,38 @@ export function PhoneNumberEntry({
               borderWidth: 2,
             },
             "&.Mui-focused": focusRing,
+            [MORE_CONTRAST]: {
+              "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
+                borderColor: contrastColors.border,
+              },
+              "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+                borderColor: contrastColors.focusedBorder,
+              },
+            },
           }}
         />
         <Box sx={{ display: "flex", gap: 1, mx: "14px", mt: "3px" }}>
-          {/* Large text (bold, 19): the default error red falls short of 4.5:1 on both looks'
-              card. Its line is kept when empty, so the entries below do not jump. */}
+          {/* Its line is kept when empty, so the entries below do not jump. */}
           <FormHelperText
             id={verdictId}
             sx={{
               m: 0,
-              color: "error.main",
-              fontSize: 19,
-              fontWeight: 700,
-              lineHeight: 1.3,
-              minHeight: "1.3em",
+              minHeight: "1lh",
+              color: colors.verdict ?? "error.main",
+              [MORE_CONTRAST]: { color: contrastColors.verdict },
             }}
           >
             {verdict === "invalid" ? invalidMessage : ""}
           </FormHelperText>
-          <FormHelperText id={counterId} sx={{ m: 0, ml: "auto", color: colors.counter }}>
+          <FormHelperText
+            id={counterId}
+            sx={{
+              m: 0,
+              ml: "auto",
+              color: colors.counter,
+              [MORE_CONTRAST]: { color: contrastColors.counter },
+            }}
+          >
             {`${text.length}/${country.maxLength}`}
           </FormHelperText>
         </Box>
