@@ -304,3 +304,23 @@ test.describe("flags", () => {
     });
   }
 });
+
+test.describe("the first frame", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page as built already carries the contrast look, before any script runs", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ contrast: "more" });
+    await page.goto("/");
+    await expect(page.locator("#root header")).toHaveCSS("background-color", TEAL_800);
+    // Hidden behind the launch screen, which nothing releases without scripts: not in the
+    // accessibility tree, so found by its text.
+    await expect(page.locator("#root button", { hasText: "Jump To" })).toHaveCSS(
+      "background-color",
+      TEAL_800,
+    );
+    await page.emulateMedia({ contrast: "no-preference" });
+    await expect(page.locator("#root header")).toHaveCSS("background-color", TEAL);
+  });
+});
