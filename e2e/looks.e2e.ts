@@ -244,6 +244,16 @@ test.describe("forced colours", () => {
   });
 });
 
+/** The families of the page's fonts that have loaded. */
+const loadedFonts = (page: Page) =>
+  page.evaluate(() => {
+    const loaded: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === "loaded") loaded.push(face.family.replaceAll('"', ""));
+    });
+    return loaded;
+  });
+
 test.describe("flags", () => {
   /** Makes the page's canvas draw flags as two letters in the fill colour, as Windows does. */
   const flagsAsLetters = () => {
@@ -288,21 +298,34 @@ test.describe("flags", () => {
       } else {
         await expect.poll(() => fonts).toHaveLength(1);
         expect(fonts[0]).toMatch(new RegExp(`^${baseURL}/assets/TwemojiCountryFlags-.*\\.woff2$`));
-        await expect
-          .poll(() =>
-            page.evaluate(() => {
-              const loaded: string[] = [];
-              document.fonts.forEach((face) => {
-                if (face.status === "loaded") loaded.push(face.family.replaceAll('"', ""));
-              });
-              return loaded;
-            }),
-          )
-          .toContain("Twemoji Country Flags");
+        await expect.poll(() => loadedFonts(page)).toContain("Twemoji Country Flags");
       }
       await expect(flag).toHaveCSS("font-family", /^"Twemoji Country Flags", /);
     });
   }
+
+  test("where the browser draws flags as letters, the flag font is there with no network", async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(flagsAsLetters);
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller !== null) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    });
+    // The first visit may have fetched the font before the worker took the page over.
+    await page.reload();
+    await expect.poll(() => loadedFonts(page)).toContain("Twemoji Country Flags");
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+    await expect.poll(() => loadedFonts(page)).toContain("Twemoji Country Flags");
+  });
 });
 
 test.describe("the first frame", () => {
