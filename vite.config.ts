@@ -59,6 +59,15 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png}"],
+        // The flag font is fetched only where the browser lacks flags; once it has been, it is
+        // kept for the next start without a network.
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/TwemojiCountryFlags-[^/]*\.woff2$/,
+            handler: "CacheFirst",
+            options: { cacheName: "flag-font" },
+          },
+        ],
         cleanupOutdatedCaches: true,
         // A new version takes over at once, and the first visit is served by the worker too; the
         // plugin sets these itself only when it injects its own registration code.

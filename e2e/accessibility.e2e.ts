@@ -9,25 +9,35 @@ const looks = [
   { name: "dark", isDarkMode: true },
 ] as const;
 
+const contrasts = [
+  { name: "", contrast: "no-preference" },
+  { name: " with more contrast asked for", contrast: "more" },
+] as const;
+
 /**
- * The one exception. The product fixes these colours, and no size the layout leaves them brings
- * them to their ratio, so the contrast rule alone skips them, and only in the look where they
- * fall short; every other rule still checks them.
+ * The one exception, in the default contrast only. The product fixes these colours, and no size
+ * the layout leaves them brings them to their ratio, so the contrast rule alone skips them, and
+ * only in the look where they fall short; every other rule still checks them. Where the device
+ * asks for more contrast the contrast look answers them all, and nothing is skipped.
  * - grey #9E9E9E on teal 50 #E0F2F1, 2.31:1, under even the 3:1 of large text: the labels of both
  *   entries, the dial code and the counter, grey in both looks, on the light look's composer card.
  * - white #FFFFFF on teal #009688, 3.67:1, enough for large text only: "App version 1.4", white in
  *   the dark look's drawer header on the teal band of both looks, at the size 12 that is fixed too.
+ * - the platform's error red #D32F2F at the helper text's size: "Invalid Mobile Number" on the
+ *   light look's teal 50 card, 4.30:1, and on the dark look's black one, 4.22:1.
  */
 const FIXED_COLOUR_MARK = "data-fixed-colour-text";
 
 async function markFixedColourText(page: Page, isDarkMode: boolean): Promise<void> {
   const card = page.getByRole("region", { name: "New chat" });
+  const verdict = card.getByText("Invalid Mobile Number", { exact: true });
   const texts = isDarkMode
-    ? [page.getByText("App version 1.4", { exact: true })]
+    ? [page.getByText("App version 1.4", { exact: true }), verdict]
     : [
         card.locator("label"),
         card.getByRole("button", { name: /^Country: / }).getByText(/^\+\d+$/),
         card.getByText(/^\d+\/\d+$/),
+        verdict,
       ];
   for (const text of texts) {
     await text.evaluateAll((elements, mark) => {
@@ -49,9 +59,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function expectNoViolations(page: Page, isDarkMode: boolean, screen: string): Promise<void> {
+async function expectNoViolationsIn(
+  page: Page,
+  isDarkMode: boolean,
+  screen: string,
+  skipFixedColours: boolean,
+): Promise<void> {
   await settled(page);
-  await markFixedColourText(page, isDarkMode);
+  if (skipFixedColours) await markFixedColourText(page, isDarkMode);
   const everyRule = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     .disableRules(["color-contrast"])
@@ -70,42 +85,47 @@ async function expectNoViolations(page: Page, isDarkMode: boolean, screen: strin
 
 test.describe("axe finds nothing to fix", () => {
   for (const { name, isDarkMode } of looks) {
-    test(`on every screen of the ${name} look`, async ({ page }) => {
-      await openApp(page);
-      for (const number of ["9000000001", "9000000002"]) {
-        await compose(page, number, "hello");
-        await jumpTo(page);
-      }
-      if (isDarkMode) await page.getByRole("switch", { name: "Dark mode" }).click();
-      // A number too short, so that the verdict shows as well.
-      await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("12345");
-      await expect(page.getByText("Invalid Mobile Number")).toBeVisible();
-      await expectNoViolations(page, isDarkMode, "home screen with history rows");
+    for (const { name: asked, contrast } of contrasts) {
+      test(`on every screen of the ${name} look${asked}`, async ({ page }) => {
+        await page.emulateMedia({ contrast });
+        const expectNoViolations = (screen: string) =>
+          expectNoViolationsIn(page, isDarkMode, screen, contrast === "no-preference");
+        await openApp(page);
+        for (const number of ["9000000001", "9000000002"]) {
+          await compose(page, number, "hello");
+          await jumpTo(page);
+        }
+        if (isDarkMode) await page.getByRole("switch", { name: "Dark mode" }).click();
+        // A number too short, so that the verdict shows as well.
+        await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("12345");
+        await expect(page.getByText("Invalid Mobile Number")).toBeVisible();
+        await expectNoViolations("home screen with history rows");
 
-      await page.getByRole("button", { name: "Copy" }).first().click();
-      await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
-      await expectNoViolations(page, isDarkMode, "snack bar");
+        await page.getByRole("button", { name: "Copy" }).first().click();
+        await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+        await expectNoViolations("snack bar");
 
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      const drawer = page.getByRole("dialog", { name: "Drawer" });
-      await expect(drawer).toBeVisible();
-      await expectNoViolations(page, isDarkMode, "open drawer");
+        await page.getByRole("button", { name: "Open navigation menu" }).click();
+        const drawer = page.getByRole("dialog", { name: "Drawer" });
+        await expect(drawer).toBeVisible();
+        await expectNoViolations("open drawer");
 
-      await drawer.getByRole("button", { name: "About" }).click();
-      const about = page.getByRole("dialog", { name: "About" });
-      await expect(about).toBeVisible();
-      await expectNoViolations(page, isDarkMode, "About dialog");
-      await about.getByRole("button", { name: "Close" }).click();
-      await expect(about).toHaveCount(0);
+        await drawer.getByRole("button", { name: "About" }).click();
+        const about = page.getByRole("dialog", { name: "About" });
+        await expect(about).toBeVisible();
+        await expectNoViolations("About dialog");
+        await about.getByRole("button", { name: "Close" }).click();
+        await expect(about).toHaveCount(0);
 
-      await page.getByRole("button", { name: /^Country: / }).click();
-      const picker = page.getByRole("dialog", { name: "Search country" });
-      await expect(picker.getByRole("button", { name: "India +91" })).toBeVisible();
-      await expectNoViolations(page, isDarkMode, "country picker with results");
-      await picker.getByRole("textbox", { name: "Search country" }).fill("no such country");
-      await expect(picker.getByRole("button")).toHaveCount(0);
-      await expectNoViolations(page, isDarkMode, "country picker with no result");
-    });
+        await page.getByRole("button", { name: /^Country: / }).click();
+        const picker = page.getByRole("dialog", { name: "Search country" });
+        await expect(picker.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expectNoViolations("country picker with results");
+        await picker.getByRole("textbox", { name: "Search country" }).fill("no such country");
+        await expect(picker.getByRole("button")).toHaveCount(0);
+        await expectNoViolations("country picker with no result");
+      });
+    }
   }
 });
 

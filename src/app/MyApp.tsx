@@ -12,6 +12,15 @@ import { styleCache } from "./styleCache";
 // is downloaded at start.
 const theme = createTheme({
   typography: { fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif' },
+  components: {
+    // Under the system's colours a shadow is not drawn: the drawer, the dialogs and the snack
+    // bars keep an edge instead.
+    MuiPaper: {
+      styleOverrides: {
+        root: { "@media (forced-colors: active)": { outline: "1px solid CanvasText" } },
+      },
+    },
+  },
 });
 
 export interface MyAppProps {

@@ -16,7 +16,15 @@ import {
 } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import type { TextEntryHandle } from "./textEntryHandle";
-import { fixedColors, focusRing, lookColors } from "./themeColors";
+import {
+  contrastFixedColors,
+  contrastLookColors,
+  fixedColors,
+  focusRing,
+  forcedColors,
+  lookColors,
+  moreContrast,
+} from "./themeColors";
 
 export interface ComposerCardProps {
   isDarkMode: boolean;
@@ -37,6 +45,7 @@ const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
   const colors = lookColors(props.isDarkMode);
+  const contrast = contrastLookColors(props.isDarkMode);
   const messageId = useId();
   return (
     <Box
@@ -72,6 +81,14 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           counter: fixedColors.counter,
           cursor: fixedColors.cursor,
         }}
+        contrastColors={{
+          border: contrast.entryBorder,
+          focusedBorder: contrast.focusedEntryBorder,
+          label: contrast.entryLabel,
+          dialCode: contrast.entryLabel,
+          counter: contrast.entryLabel,
+          verdict: contrast.verdict,
+        }}
         focusRing={focusRing}
       />
       <FormControl
@@ -96,6 +113,16 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           },
           // The teal 200 border alone hardly shows on the light look's teal 50 card.
           "& .MuiOutlinedInput-root.Mui-focused": focusRing,
+          [moreContrast]: {
+            "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
+              color: contrast.entryLabel,
+            },
+            "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline":
+              { borderColor: contrast.entryBorder },
+            "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+              borderColor: contrast.focusedEntryBorder,
+            },
+          },
         }}
       >
         <InputLabel htmlFor={messageId}>Message</InputLabel>
@@ -129,6 +156,11 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           fontWeight: 700,
           "&:hover": { backgroundColor: fixedColors.accent },
           "&.Mui-focusVisible": focusRing,
+          [moreContrast]: {
+            "&, &:hover": { backgroundColor: contrastFixedColors.jumpToBackground },
+          },
+          // The system's colours take the fill away; an edge keeps the button's shape.
+          [forcedColors]: { border: "2px solid ButtonText" },
         }}
       >
         <span style={{ whiteSpace: "pre" }}>{"Jump To "}</span>

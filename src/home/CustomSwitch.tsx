@@ -1,7 +1,15 @@
 import DarkMode from "@mui/icons-material/DarkMode";
 import LightMode from "@mui/icons-material/LightMode";
 import ButtonBase from "@mui/material/ButtonBase";
-import { fixedColors, focusRing, lookColors } from "./themeColors";
+import {
+  contrastFixedColors,
+  fixedColors,
+  focusRing,
+  forcedColors,
+  lookColors,
+  moreContrast,
+  reducedMotion,
+} from "./themeColors";
 
 export interface CustomSwitchProps {
   /** The mode the toggle shows: true = dark. */
@@ -33,6 +41,15 @@ export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
         backgroundColor: colors.toggleFill,
         transition: "background-color 250ms linear",
         "&.Mui-focusVisible": focusRing,
+        [moreContrast]: { borderColor: contrastFixedColors.toggleBorder },
+        [reducedMotion]: { transition: "none" },
+        // The system's colours would draw both states alike: the dark one is filled instead.
+        [forcedColors]: {
+          forcedColorAdjust: "none",
+          borderColor: "ButtonText",
+          backgroundColor: value ? "Highlight" : "Canvas",
+          "& .MuiSvgIcon-root": { color: value ? "HighlightText" : "ButtonText" },
+        },
       }}
     >
       <Icon

@@ -13,7 +13,13 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { CustomSwitch } from "./CustomSwitch";
-import { fixedColors, insetFocusRing, lookColors } from "./themeColors";
+import {
+  contrastLookColors,
+  fixedColors,
+  insetFocusRing,
+  lookColors,
+  moreContrast,
+} from "./themeColors";
 
 export interface DrawerContentsProps {
   isDarkMode: boolean;
@@ -82,7 +88,14 @@ export default function DrawerContents(props: DrawerContentsProps) {
     >
       <Box
         component="li"
-        sx={{ backgroundColor: fixedColors.accent, px: 2, pt: 6, pb: 2, listStyle: "none" }}
+        sx={{
+          backgroundColor: fixedColors.accent,
+          px: 2,
+          pt: 6,
+          pb: 2,
+          listStyle: "none",
+          [moreContrast]: { backgroundColor: contrastLookColors(isDarkMode).drawerHeaderBand },
+        }}
       >
         <Typography
           component="h2"

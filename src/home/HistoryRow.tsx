@@ -4,7 +4,15 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useDrag } from "@use-gesture/react";
 import { type KeyboardEvent, useId, useRef, useState } from "react";
-import { fixedColors, focusRing, insetFocusRing } from "./themeColors";
+import {
+  contrastFixedColors,
+  fixedColors,
+  focusRing,
+  forcedColors,
+  insetFocusRing,
+  moreContrast,
+  reducedMotion,
+} from "./themeColors";
 
 export interface HistoryRowProps {
   title: string;
@@ -75,6 +83,12 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           alignItems: "center",
           justifyContent: "flex-end",
           pr: "20px",
+          [moreContrast]: { backgroundColor: contrastFixedColors.swipeBackground },
+          [forcedColors]: {
+            forcedColorAdjust: "none",
+            backgroundColor: "Highlight",
+            "& .MuiSvgIcon-root": { color: "HighlightText" },
+          },
         }}
       >
         <Delete sx={{ color: fixedColors.swipeIcon }} />
@@ -102,6 +116,7 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           backgroundColor: "inherit",
           transform: `translateX(${offset}px)`,
           transition: dragging ? "none" : `transform ${SLIDE_OUT_MS}ms ease-out`,
+          [reducedMotion]: { transition: "none" },
           "&:focus-visible": insetFocusRing,
         }}
       >

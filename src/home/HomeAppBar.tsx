@@ -4,7 +4,13 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { memo, type Ref } from "react";
 import { CustomSwitch } from "./CustomSwitch";
-import { fixedColors, focusRing, lookColors } from "./themeColors";
+import {
+  contrastLookColors,
+  fixedColors,
+  focusRing,
+  lookColors,
+  moreContrast,
+} from "./themeColors";
 
 export interface HomeAppBarProps {
   isDarkMode: boolean;
@@ -32,6 +38,7 @@ export const HomeAppBar = memo(function HomeAppBar({
         zIndex: 1,
         backgroundColor: fixedColors.accent,
         boxShadow: `0 2px 4px -1px ${colors.appBarShadow}`,
+        [moreContrast]: { backgroundColor: contrastLookColors(isDarkMode).appBar },
       }}
     >
       <Box

@@ -1,7 +1,9 @@
 import type { SlideProps } from "@mui/material/Slide";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import type { RefObject } from "react";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
+import { reducedMotion } from "./themeColors";
 
 export interface NavigationDrawerProps extends DrawerContentsProps {
   open: boolean;
@@ -28,8 +30,11 @@ export default function NavigationDrawer({
   // place and clips the paper, which slides from the column's edge. The backdrop, fixed to the
   // window, still covers everything.
   const margin = `max(0px, calc((100% - ${columnMaxWidth}px) / 2))`;
+  // Where the device asks for less motion the drawer is there, or gone, at once.
+  const reduceMotion = useMediaQuery(reducedMotion, { noSsr: true });
   return (
     <SwipeableDrawer
+      transitionDuration={reduceMotion ? 0 : undefined}
       anchor="left"
       open={open}
       onOpen={onOpen}

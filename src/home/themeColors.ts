@@ -98,3 +98,63 @@ export const insetFocusRing = {
   outlineOffset: "-4px",
   boxShadow: `inset 0 0 0 2px ${palette.black}`,
 } as const;
+
+/** The device asks for more contrast: the contrast look below replaces some colours of both looks. */
+export const moreContrast = "@media (prefers-contrast: more)";
+
+/** Windows high contrast and the like: the system's colours replace the app's. */
+export const forcedColors = "@media (forced-colors: active)";
+
+export const reducedMotion = "@media (prefers-reduced-motion: reduce)";
+
+/** Darker and lighter shades of the palette's hues (Material Design), for the contrast look. */
+export const contrastPalette = {
+  teal800: "#00695C",
+  teal900: "#004D40",
+  grey800: "#424242",
+  red200: "#EF9A9A",
+  red800: "#C62828",
+  red900: "#B71C1C",
+} as const;
+
+/**
+ * The contrast look's colours that follow the look. Text reaches 4.5:1 and borders, icons and
+ * fills 3:1 on what they stand on; a band carrying white text is a darker teal.
+ */
+export interface ContrastLookColors {
+  appBar: string;
+  drawerHeaderBand: string;
+  entryLabel: string;
+  entryBorder: string;
+  focusedEntryBorder: string;
+  verdict: string;
+}
+
+const contrastLight: ContrastLookColors = {
+  appBar: contrastPalette.teal800,
+  drawerHeaderBand: palette.teal,
+  entryLabel: contrastPalette.grey800,
+  entryBorder: contrastPalette.teal800,
+  focusedEntryBorder: contrastPalette.teal900,
+  verdict: contrastPalette.red900,
+};
+
+const contrastDark: ContrastLookColors = {
+  appBar: palette.teal,
+  drawerHeaderBand: contrastPalette.teal800,
+  entryLabel: palette.grey,
+  entryBorder: palette.teal,
+  focusedEntryBorder: palette.teal200,
+  verdict: contrastPalette.red200,
+};
+
+export function contrastLookColors(isDarkMode: boolean): ContrastLookColors {
+  return isDarkMode ? contrastDark : contrastLight;
+}
+
+/** The contrast look's colours that are the same in both looks. */
+export const contrastFixedColors = {
+  jumpToBackground: contrastPalette.teal800,
+  toggleBorder: contrastPalette.teal800,
+  swipeBackground: contrastPalette.red800,
+} as const;

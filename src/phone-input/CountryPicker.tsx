@@ -2,12 +2,13 @@ import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
-import { styled } from "@mui/material/styles";
+import { styled, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { createCountrySearch } from "./countrySearch";
+import { flagFontFamily } from "./flagFontFamily";
 
 const searchCountries = createCountrySearch(countries);
 
@@ -87,6 +88,7 @@ function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBody
           fullWidth
           inputRef={searchInput}
           autoComplete="off"
+          sx={searchSx}
           slotProps={{
             input: {
               endAdornment: (
@@ -102,6 +104,13 @@ function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBody
     </>
   );
 }
+
+// The default outline is too faint to find the entry by where the device asks for more contrast.
+const searchSx = (theme: Theme) => ({
+  "@media (prefers-contrast: more)": {
+    "& .MuiOutlinedInput-notchedOutline": { borderColor: theme.palette.text.secondary },
+  },
+});
 
 // One stylesheet for the whole list; the rows themselves are plain elements, cheap to mount.
 const Rows = styled("ul")(({ theme }) => ({
@@ -131,7 +140,7 @@ const Rows = styled("ul")(({ theme }) => ({
       outlineOffset: -2,
     },
   },
-  "& .flag": { fontSize: 24, lineHeight: 1 },
+  "& .flag": { fontSize: 24, lineHeight: 1, fontFamily: flagFontFamily(theme) },
   "& .name": { flex: 1, fontWeight: 700 },
   "& .dial": { fontWeight: 700 },
 }));

@@ -13,6 +13,7 @@ import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
+import { flagFontFamily } from "./flagFontFamily";
 import { loadNumberReader } from "./loadNumberReader";
 import type { NumberReading } from "./numberReader";
 import { completeNumber, phoneVerdict } from "./validity";
@@ -37,6 +38,8 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
 
 // Digits alone paste as typing does; anything else is read as a written number.
 const DIGITS_ONLY = /^\d*$/;
+/** The device asks for more contrast: `contrastColors` then replace `colors`. */
+const MORE_CONTRAST = "@media (prefers-contrast: more)";
 
 export interface PhoneNumberEntryColors {
   text: string;
@@ -46,6 +49,8 @@ export interface PhoneNumberEntryColors {
   dialCode: string;
   counter: string;
   cursor: string;
+  /** The verdict's text; the theme's error colour when not given. */
+  verdict?: string;
 }
 
 /** How the keyboard focus is drawn on the country button and around the entry. */
@@ -69,6 +74,8 @@ export interface PhoneNumberEntryProps {
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
   colors: PhoneNumberEntryColors;
+  /** What changes of `colors` where the device asks for more contrast. */
+  contrastColors?: Partial<PhoneNumberEntryColors>;
   /** Defaults to an outline in the focused border's colour. */
   focusRing?: FocusRingStyle;
   /** Lets the host select a country and put a text in the entry, reported as if typed. */
@@ -89,6 +96,7 @@ export function PhoneNumberEntry({
   colors,
   entryHandle,
   onNumberPasted,
+  contrastColors = {},
   focusRing = {
     outline: `2px solid ${colors.focusedBorder}`,
     outlineOffset: "1px",
@@ -110,6 +118,12 @@ export function PhoneNumberEntry({
   const countryButton = useRef<HTMLButtonElement>(null);
   const latest = useRef({ country, onChanged, onNumberPasted });
   latest.current = { country, onChanged, onNumberPasted };
+
+  // The country button shows a flag from the first frame on; where the browser draws flags as
+  // two letters, a flag font is fetched, after that frame.
+  useEffect(() => {
+    void import("./flagFont").then(({ loadFlagFontWhereMissing }) => loadFlagFontWhereMissing());
+  }, []);
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -188,7 +202,11 @@ export function PhoneNumberEntry({
       <FormControl variant="outlined" fullWidth>
         <InputLabel
           htmlFor={inputId}
-          sx={{ color: colors.label, "&.Mui-focused": { color: colors.label } }}
+          sx={{
+            color: colors.label,
+            "&.Mui-focused": { color: colors.label },
+            [MORE_CONTRAST]: { "&, &.Mui-focused": { color: contrastColors.label } },
+          }}
         >
           {label}
         </InputLabel>
@@ -217,6 +235,7 @@ export function PhoneNumberEntry({
                   gap: 0.5,
                   borderRadius: 1,
                   "&.Mui-focusVisible": focusRing,
+                  [MORE_CONTRAST]: { "& .dial-code": { color: contrastColors.dialCode } },
                 }}
               >
                 {pickerLoading ? (
@@ -225,15 +244,29 @@ export function PhoneNumberEntry({
                     aria-hidden
                     sx={{ display: "flex", width: 24, justifyContent: "center" }}
                   >
-                    <CircularProgress size={18} thickness={5} sx={{ color: colors.dialCode }} />
+                    <CircularProgress
+                      className="dial-code"
+                      size={18}
+                      thickness={5}
+                      sx={{ color: colors.dialCode }}
+                    />
                   </Box>
                 ) : (
-                  <ArrowDropDown sx={{ color: colors.dialCode }} />
+                  <ArrowDropDown className="dial-code" sx={{ color: colors.dialCode }} />
                 )}
-                <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+                <Box
+                  component="span"
+                  aria-hidden
+                  sx={{ fontSize: 22, lineHeight: 1, fontFamily: flagFontFamily }}
+                >
                   {country.flag}
                 </Box>
-                <Box component="span" aria-hidden sx={{ color: colors.dialCode, fontSize: 16 }}>
+                <Box
+                  component="span"
+                  aria-hidden
+                  className="dial-code"
+                  sx={{ color: colors.dialCode, fontSize: 16 }}
+                >
                   +{country.dialCode}
                 </Box>
               </ButtonBase>
@@ -265,25 +298,38 @@ export function PhoneNumberEntry({
               borderWidth: 2,
             },
             "&.Mui-focused": focusRing,
+            [MORE_CONTRAST]: {
+              "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
+                borderColor: contrastColors.border,
+              },
+              "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+                borderColor: contrastColors.focusedBorder,
+              },
+            },
           }}
         />
         <Box sx={{ display: "flex", gap: 1, mx: "14px", mt: "3px" }}>
-          {/* Large text (bold, 19): the default error red falls short of 4.5:1 on both looks'
-              card. Its line is kept when empty, so the entries below do not jump. */}
+          {/* Its line is kept when empty, so the entries below do not jump. */}
           <FormHelperText
             id={verdictId}
             sx={{
               m: 0,
-              color: "error.main",
-              fontSize: 19,
-              fontWeight: 700,
-              lineHeight: 1.3,
-              minHeight: "1.3em",
+              minHeight: "1lh",
+              color: colors.verdict ?? "error.main",
+              [MORE_CONTRAST]: { color: contrastColors.verdict },
             }}
           >
             {verdict === "invalid" ? invalidMessage : ""}
           </FormHelperText>
-          <FormHelperText id={counterId} sx={{ m: 0, ml: "auto", color: colors.counter }}>
+          <FormHelperText
+            id={counterId}
+            sx={{
+              m: 0,
+              ml: "auto",
+              color: colors.counter,
+              [MORE_CONTRAST]: { color: contrastColors.counter },
+            }}
+          >
             {`${text.length}/${country.maxLength}`}
           </FormHelperText>
         </Box>
