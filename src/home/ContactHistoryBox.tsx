@@ -4,7 +4,7 @@ import { lazy, memo, Suspense } from "react";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
-import { fixedColors, historyBoxWidth, lookColors } from "./themeColors";
+import { fixedColors, HISTORY_BOX_BACKGROUND, historyBoxWidth, lookColors } from "./themeColors";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load with
 // the first entry.
@@ -33,7 +33,8 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
         width: historyBoxWidth(isDarkMode),
         mx: "auto",
         borderRadius: "5px",
-        backgroundColor: lookColors(isDarkMode).historyBox,
+        [HISTORY_BOX_BACKGROUND]: lookColors(isDarkMode).historyBox,
+        backgroundColor: `var(${HISTORY_BOX_BACKGROUND})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",

@@ -98,3 +98,6 @@ export const insetFocusRing = {
   outlineOffset: "-4px",
   boxShadow: `inset 0 0 0 2px ${palette.black}`,
 } as const;
+
+/** The CSS variable that carries the history box's colour to its rows, which must be opaque. */
+export const HISTORY_BOX_BACKGROUND = "--history-box-background";
