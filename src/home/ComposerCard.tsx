@@ -8,8 +8,9 @@ import { memo, useId } from "react";
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
-import { PhoneNumberEntry, startingCountry } from "../phone-input";
+import { keyboardFocusBorder, PhoneNumberEntry, startingCountry } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
+import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { fixedColors, focusRing, lookColors } from "./themeColors";
 
 export interface ComposerCardProps {
@@ -27,6 +28,7 @@ export interface ComposerCardProps {
 export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
   const colors = lookColors(props.isDarkMode);
   const messageId = useId();
+  const messageFocus = useKeyboardFocus();
   return (
     <Box
       component="section"
@@ -57,7 +59,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           label: fixedColors.entryLabel,
           dialCode: fixedColors.dialCode,
           counter: fixedColors.counter,
-          cursor: fixedColors.cursor,
+          cursor: colors.typedText,
         }}
         focusRing={focusRing}
       />
@@ -66,7 +68,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         size="small"
         fullWidth
         sx={{
-          "& .MuiInputBase-input": { color: colors.typedText, caretColor: fixedColors.cursor },
+          "& .MuiInputBase-input": { color: colors.typedText, caretColor: colors.typedText },
           "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
             color: fixedColors.entryLabel,
           },
@@ -77,12 +79,12 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": {
             borderColor: fixedColors.entryBorder,
           },
-          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-            borderColor: fixedColors.focusedEntryBorder,
-            borderWidth: 2,
-          },
-          // The teal 200 border alone hardly shows on the light look's teal 50 card.
-          "& .MuiOutlinedInput-root.Mui-focused": focusRing,
+          // The teal 200 border alone hardly shows on the light look's teal 50 card: a focus from
+          // the keyboard gets the entries' ring.
+          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
+            messageFocus.keyboardFocused
+              ? keyboardFocusBorder(colors.typedText)
+              : { borderColor: fixedColors.focusedEntryBorder, borderWidth: 2 },
         }}
       >
         <InputLabel htmlFor={messageId}>Message</InputLabel>
@@ -90,6 +92,8 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           id={messageId}
           label="Message"
           autoComplete="off"
+          onFocus={messageFocus.onFocus}
+          onBlur={messageFocus.onBlur}
           onChange={(event) => props.onMessageChanged(event.target.value)}
           inputRef={(element: HTMLInputElement | null) => props.messageFocus.attach(element)}
         />

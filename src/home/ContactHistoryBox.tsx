@@ -31,6 +31,8 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       aria-labelledby="contact-history-heading"
       sx={{
         width: historyBoxWidth(isDarkMode),
+        // Narrower screens than the dark look's width: the space there is, still centred.
+        maxWidth: "100%",
         mx: "auto",
         borderRadius: "5px",
         [HISTORY_BOX_BACKGROUND]: lookColors(isDarkMode).historyBox,

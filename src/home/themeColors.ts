@@ -75,7 +75,6 @@ export const fixedColors = {
   swipeIcon: palette.white,
   swipeBackground: palette.red,
   drawerRowIcon: palette.black,
-  cursor: palette.black,
   historyHeading: palette.black,
   historyRow: palette.black87,
 } as const;

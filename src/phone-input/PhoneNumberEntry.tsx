@@ -10,6 +10,7 @@ import type { ChangeEvent, KeyboardEvent } from "react";
 import { lazy, Suspense, useCallback, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
+import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import type { Country } from "./country";
 import { completeNumber, phoneVerdict } from "./validity";
 
@@ -27,7 +28,7 @@ export interface PhoneNumberEntryColors {
   cursor: string;
 }
 
-/** How the keyboard focus is drawn on the country button and around the entry. */
+/** How the keyboard focus is drawn on the country button. */
 export interface FocusRingStyle {
   outline: string;
   outlineOffset: string;
@@ -50,6 +51,14 @@ export interface PhoneNumberEntryProps {
   colors: PhoneNumberEntryColors;
   /** Defaults to an outline in the focused border's colour. */
   focusRing?: FocusRingStyle;
+}
+
+/**
+ * The ring of a text entry focused from the keyboard: its own outline, drawn thicker in the typed
+ * text's colour, so that it keeps the gap for the floating label instead of crossing it.
+ */
+export function keyboardFocusBorder(color: string) {
+  return { borderColor: color, borderWidth: 3 } as const;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -79,6 +88,7 @@ export function PhoneNumberEntry({
   // Mounted from the first opening on, so that the picker can play its closing transition.
   const [pickerWanted, setPickerWanted] = useState(false);
   const countryButton = useRef<HTMLButtonElement>(null);
+  const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -138,6 +148,8 @@ export function PhoneNumberEntry({
           value={text}
           onChange={handleChange}
           onKeyDown={handleKeyDown}
+          onFocus={onFocus}
+          onBlur={onBlur}
           inputRef={attachInput}
           startAdornment={
             <InputAdornment position="start" sx={{ mr: 1, height: "auto", maxHeight: "none" }}>
@@ -188,11 +200,9 @@ export function PhoneNumberEntry({
               borderColor: colors.border,
               borderWidth: 2,
             },
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-              borderColor: colors.focusedBorder,
-              borderWidth: 2,
-            },
-            "&.Mui-focused": focusRing,
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": keyboardFocused
+              ? keyboardFocusBorder(colors.text)
+              : { borderColor: colors.focusedBorder, borderWidth: 2 },
           }}
         />
         <Box sx={{ display: "flex", gap: 1, mx: "14px", mt: "3px" }}>

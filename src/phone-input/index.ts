@@ -8,5 +8,5 @@
  * scripts/generate-countries.mjs and loads with the picker, never with the first screen.
  */
 export type { Country } from "./country";
-export { PhoneNumberEntry } from "./PhoneNumberEntry";
+export { keyboardFocusBorder, PhoneNumberEntry } from "./PhoneNumberEntry";
 export { startingCountry } from "./startingCountry";
