@@ -30,6 +30,7 @@ export interface SwipeToDismiss {
     onPointerMove: (event: PointerEvent<HTMLElement>) => void;
     onPointerUp: (event: PointerEvent<HTMLElement>) => void;
     onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+    onLostPointerCapture: (event: PointerEvent<HTMLElement>) => void;
   };
   /** Slides the row out and calls `onDismissed` when it is gone. */
   dismiss: () => void;
@@ -76,7 +77,9 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
     dismiss,
     handlers: {
       onPointerDown: (event) => {
-        if (leaving.current || track.current !== null || !event.isPrimary) return;
+        // A press that never became a swipe may have been let go outside the row: a new one
+        // replaces it. A swipe holds the pointer captured, so its end always arrives.
+        if (leaving.current || track.current?.swiping || !event.isPrimary) return;
         if (event.pointerType === "mouse" && event.button !== 0) return;
         track.current = {
           pointerId: event.pointerId,
@@ -111,6 +114,7 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
       },
       onPointerUp: (event) => release(event, true),
       onPointerCancel: (event) => release(event, false),
+      onLostPointerCapture: (event) => release(event, false),
     },
   };
 }
