@@ -114,7 +114,11 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
       },
       onPointerUp: (event) => release(event, true),
       onPointerCancel: (event) => release(event, false),
-      onLostPointerCapture: (event) => release(event, false),
+      // A finger's press is captured by the element it landed on; that capture moving to the row
+      // bubbles up here too, and is no loss.
+      onLostPointerCapture: (event) => {
+        if (event.target === event.currentTarget) release(event, false);
+      },
     },
   };
 }
