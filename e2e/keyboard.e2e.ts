@@ -18,10 +18,18 @@ async function focusedRing(page: Page) {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (!(focused instanceof HTMLElement)) return null;
-    const drawn =
-      focused instanceof HTMLInputElement ? focused.closest(".MuiInputBase-root") : focused;
-    if (drawn === null) return null;
-    const style = getComputedStyle(drawn);
+    if (focused instanceof HTMLInputElement) {
+      // An entry's ring is its own outline, which leaves the gap for its floating label.
+      const outline = focused
+        .closest(".MuiInputBase-root")
+        ?.querySelector(".MuiOutlinedInput-notchedOutline");
+      if (!outline) return null;
+      const style = getComputedStyle(outline);
+      return {
+        entryOutline: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      };
+    }
+    const style = getComputedStyle(focused);
     return { outline: style.outline, boxShadow: style.boxShadow };
   });
 }
@@ -31,6 +39,11 @@ const appRing = {
   outline: "rgb(255, 255, 255) solid 2px",
   boxShadow: expect.stringContaining("rgb(0, 0, 0)"),
 };
+
+/** An entry's ring: its outline, thicker, in the typed text's colour of the look. */
+const entryRing = (isDarkMode: boolean) => ({
+  entryOutline: `3px solid ${isDarkMode ? "rgb(255, 255, 255)" : "rgb(0, 0, 0)"}`,
+});
 
 test.describe("the keyboard alone", () => {
   test("picks a country, opens two chats, copies and deletes, switches the look and opens About", async ({
@@ -154,7 +167,10 @@ test.describe("the focus", () => {
       for (const stop of stops) {
         await page.keyboard.press("Tab");
         await expect(stop).toBeFocused();
-        await expect.poll(() => focusedRing(page)).toEqual(appRing);
+        const isEntry = await stop.evaluate((element) => element instanceof HTMLInputElement);
+        await expect
+          .poll(() => focusedRing(page))
+          .toEqual(isEntry ? entryRing(isDarkMode) : appRing);
         const box = await stop.boundingBox();
         if (box === null) throw new Error("a focused control is not on screen");
         if (previous !== null) {

@@ -27,8 +27,9 @@ export default function AboutDialog({ open, onClose }: AboutDialogProps) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        {/* The default focus ripple is too faint to find on white: the app's ring instead. */}
-        <Button onClick={onClose} sx={{ "&.Mui-focusVisible": focusRing }}>
+        {/* The default focus ripple is too faint to find on white: the app's ring instead. The
+            label reads as written, not in the default capitals. */}
+        <Button onClick={onClose} sx={{ textTransform: "none", "&.Mui-focusVisible": focusRing }}>
           Close
         </Button>
       </DialogActions>

@@ -9,12 +9,14 @@ import { memo, useId } from "react";
 // should not wait for a request.)
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
 import {
+  keyboardFocusBorder,
   type NumberReading,
   type PhoneEntryHandle,
   PhoneNumberEntry,
   startingCountry,
 } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
+import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import type { TextEntryHandle } from "./textEntryHandle";
 import {
   contrastFixedColors,
@@ -47,6 +49,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
   const colors = lookColors(props.isDarkMode);
   const contrast = contrastLookColors(props.isDarkMode);
   const messageId = useId();
+  const messageFocus = useKeyboardFocus();
   return (
     <Box
       component="section"
@@ -79,7 +82,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           label: fixedColors.entryLabel,
           dialCode: fixedColors.dialCode,
           counter: fixedColors.counter,
-          cursor: fixedColors.cursor,
+          cursor: colors.typedText,
         }}
         contrastColors={{
           border: contrast.entryBorder,
@@ -96,7 +99,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         size="small"
         fullWidth
         sx={{
-          "& .MuiInputBase-input": { color: colors.typedText, caretColor: fixedColors.cursor },
+          "& .MuiInputBase-input": { color: colors.typedText, caretColor: colors.typedText },
           "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
             color: fixedColors.entryLabel,
           },
@@ -107,12 +110,12 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": {
             borderColor: fixedColors.entryBorder,
           },
-          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-            borderColor: fixedColors.focusedEntryBorder,
-            borderWidth: 2,
-          },
-          // The teal 200 border alone hardly shows on the light look's teal 50 card.
-          "& .MuiOutlinedInput-root.Mui-focused": focusRing,
+          // The teal 200 border alone hardly shows on the light look's teal 50 card: a focus from
+          // the keyboard gets the entries' ring.
+          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
+            messageFocus.keyboardFocused
+              ? keyboardFocusBorder(colors.typedText)
+              : { borderColor: fixedColors.focusedEntryBorder, borderWidth: 2 },
           [moreContrast]: {
             "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
               color: contrast.entryLabel,
@@ -130,6 +133,8 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           id={messageId}
           label="Message"
           autoComplete="off"
+          onFocus={messageFocus.onFocus}
+          onBlur={messageFocus.onBlur}
           onChange={(event) => props.onMessageChanged(event.target.value)}
           inputRef={(element: HTMLInputElement | null) => {
             props.messageFocus.attach(element);

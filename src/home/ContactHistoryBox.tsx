@@ -4,7 +4,7 @@ import { lazy, memo, Suspense } from "react";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
-import { fixedColors, historyBoxWidth, lookColors } from "./themeColors";
+import { fixedColors, HISTORY_BOX_BACKGROUND, historyBoxWidth, lookColors } from "./themeColors";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load with
 // the first entry.
@@ -31,9 +31,12 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       aria-labelledby="contact-history-heading"
       sx={{
         width: historyBoxWidth(isDarkMode),
+        // Narrower screens than the dark look's width: the space there is, still centred.
+        maxWidth: "100%",
         mx: "auto",
         borderRadius: "5px",
         backgroundColor: lookColors(isDarkMode).historyBox,
+        [HISTORY_BOX_BACKGROUND]: lookColors(isDarkMode).historyBox,
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",

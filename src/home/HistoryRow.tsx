@@ -2,13 +2,14 @@ import ContentCopy from "@mui/icons-material/ContentCopy";
 import Delete from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useDrag } from "@use-gesture/react";
-import { type KeyboardEvent, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useId, useRef } from "react";
+import { SLIDE_OUT_MS, useSwipeToDismiss } from "./swipeToDismiss";
 import {
   contrastFixedColors,
   fixedColors,
   focusRing,
   forcedColors,
+  HISTORY_BOX_BACKGROUND,
   insetFocusRing,
   moreContrast,
   reducedMotion,
@@ -20,47 +21,17 @@ export interface HistoryRowProps {
   onDismissed: () => void;
 }
 
-/** How far, as a share of the row's width, a swipe must go to delete the row. */
-const DISMISS_SHARE = 0.4;
-const FLING_VELOCITY = 0.5;
-const SLIDE_OUT_MS = 200;
-
 /**
- * One history row: copy button at its end; swiped from the end toward the start (touch or mouse
- * drag) or the Delete key while focused, it is deleted.
+ * One history row: copy button at its end; swiped from the end toward the start (by finger, mouse
+ * or pen) or the Delete key while focused, it is deleted. The row is opaque, in the history box's
+ * colour, so the red strip with the delete icon shows only where the row has moved away from.
  */
 export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [leaving, setLeaving] = useState(false);
   const rowRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  // The row's position may change while it slides out; delete the one it shows by then.
-  const latestOnDismissed = useRef(onDismissed);
-  latestOnDismissed.current = onDismissed;
-
-  const dismiss = () => {
-    if (leaving) return;
-    setLeaving(true);
-    setOffset(-(rowRef.current?.offsetWidth || 1000));
-    window.setTimeout(() => latestOnDismissed.current(), SLIDE_OUT_MS);
-  };
-
-  const bind = useDrag(
-    ({ active, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (leaving) return;
-      const width = rowRef.current?.offsetWidth || 1;
-      const x = Math.min(0, mx);
-      if (active) {
-        setDragging(true);
-        setOffset(x);
-        return;
-      }
-      setDragging(false);
-      if (-x > width * DISMISS_SHARE || (vx > FLING_VELOCITY && dx < 0 && x < 0)) dismiss();
-      else setOffset(0);
-    },
-    { axis: "x", pointer: { touch: true }, keys: false },
+  const { offset, dragging, handlers, dismiss } = useSwipeToDismiss(
+    () => rowRef.current?.offsetWidth || 1000,
+    onDismissed,
   );
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -75,9 +46,15 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
     <Box role="listitem" sx={{ position: "relative", overflow: "hidden" }}>
       <Box
         aria-hidden
+        // Moving values go in `style`: one class per position would fill the style sheet.
+        style={{ width: -offset }}
         sx={{
           position: "absolute",
-          inset: 0,
+          top: 0,
+          bottom: 0,
+          right: 0,
+          boxSizing: "border-box",
+          overflow: "hidden",
           backgroundColor: fixedColors.swipeBackground,
           display: offset < 0 ? "flex" : "none",
           alignItems: "center",
@@ -91,11 +68,12 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           },
         }}
       >
-        <Delete sx={{ color: fixedColors.swipeIcon }} />
+        <Delete sx={{ flex: "none", color: fixedColors.swipeIcon }} />
       </Box>
       <Box
-        {...bind()}
+        {...handlers}
         ref={rowRef}
+        style={{ transform: `translateX(${offset}px)` }}
         tabIndex={0}
         role="group"
         aria-labelledby={titleId}
@@ -113,8 +91,7 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           userSelect: "none",
           cursor: "grab",
           color: fixedColors.historyRow,
-          backgroundColor: "inherit",
-          transform: `translateX(${offset}px)`,
+          backgroundColor: `var(${HISTORY_BOX_BACKGROUND})`,
           transition: dragging ? "none" : `transform ${SLIDE_OUT_MS}ms ease-out`,
           [reducedMotion]: { transition: "none" },
           "&:focus-visible": insetFocusRing,

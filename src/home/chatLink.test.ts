@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { parseUri } from "../platform/uri";
 import { chatLinkAddress } from "./chatLink";
 
 const loneSurrogate = fc
@@ -14,6 +15,17 @@ const hostileText = fc.string({
     fc.constantFrom("a", "1", "2", "F", "text"),
   ),
 });
+
+// Texts a parser would read as dot segments, and their near misses.
+const dotText = fc.constantFrom(".", "..", "...", "%2e", ".%2E", "./", "/..", ".a");
+
+/**
+ * The address's path segments as RFC 3986 splits them, still escaped: no "." or ".." among them
+ * means dot-segment removal leaves the path as it is.
+ */
+function rawSegments(address: string): string[] {
+  return parseUri(address).path.split("/").slice(1);
+}
 
 /** What the browser reads back from an address. */
 function readBack(address: string) {
@@ -32,6 +44,12 @@ describe("chatLinkAddress", () => {
     ["+911234567890", "Hi there", "https://wa.me/+911234567890?text=Hi%20there"],
     ["+91", "a&b", "https://wa.me/+91?text=a%26b"],
     ["+91", "1+1", "https://wa.me/+91?text=1%2B1"],
+    [".", "", "https://wa.me/%2E?text="],
+    ["..", "", "https://wa.me/%2E%2E?text="],
+    ["...", "", "https://wa.me/...?text="],
+    [".a", "", "https://wa.me/.a?text="],
+    ["%2e", "", "https://wa.me/%252e?text="],
+    ["./..", "", "https://wa.me/.%2F..?text="],
   ])("joins %j and %j as %s", (number, message, address) => {
     expect(chatLinkAddress("wa.me", number, message)).toBe(address);
   });
@@ -66,20 +84,28 @@ describe("chatLinkAddress", () => {
     });
   });
 
-  it("carries any number and message over all of Unicode", () => {
+  it("keeps any number, dot segments included, as the one segment of the path", () => {
     fc.assert(
       fc.property(
         fc.constantFrom("wa.me", "chat.example"),
+        fc.oneof(anyText, dotText),
         anyText,
-        anyText,
-        (host, typed, message) => {
-          const number = `+${typed}`;
-          expect(readBack(chatLinkAddress(host, number, message))).toEqual({
+        (host, number, message) => {
+          const address = chatLinkAddress(host, number, message);
+          const segments = rawSegments(address);
+          expect(segments.filter((segment) => segment === "." || segment === "..")).toEqual([]);
+          expect(segments.map(decodeURIComponent)).toEqual([number.toWellFormed()]);
+          // A browser's parser drops "." and ".." in every spelling, escapes included; every
+          // other number it reads back as sent.
+          const read = readBack(address);
+          expect(read).toMatchObject({
             host,
-            segments: [number.toWellFormed()],
             parameters: ["text"],
             text: message.toWellFormed(),
           });
+          if (number !== "." && number !== "..") {
+            expect(read.segments).toEqual([number.toWellFormed()]);
+          }
         },
       ),
     );

@@ -75,7 +75,6 @@ export const fixedColors = {
   swipeIcon: palette.white,
   swipeBackground: palette.red,
   drawerRowIcon: palette.black,
-  cursor: palette.black,
   historyHeading: palette.black,
   historyRow: palette.black87,
 } as const;
@@ -158,3 +157,5 @@ export const contrastFixedColors = {
   toggleBorder: contrastPalette.teal800,
   swipeBackground: contrastPalette.red800,
 } as const;
+/** The CSS variable that carries the history box's colour to its rows, which must be opaque. */
+export const HISTORY_BOX_BACKGROUND = "--history-box-background";

@@ -11,6 +11,7 @@ import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "rea
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
+import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { flagFontFamily } from "./flagFontFamily";
@@ -53,7 +54,7 @@ export interface PhoneNumberEntryColors {
   verdict?: string;
 }
 
-/** How the keyboard focus is drawn on the country button and around the entry. */
+/** How the keyboard focus is drawn on the country button. */
 export interface FocusRingStyle {
   outline: string;
   outlineOffset: string;
@@ -82,6 +83,14 @@ export interface PhoneNumberEntryProps {
   entryHandle?: PhoneEntryHandle;
   /** A paste of more than digits, once read: what was placed, or null when it held no number. */
   onNumberPasted?(reading: NumberReading | null): void;
+}
+
+/**
+ * The ring of a text entry focused from the keyboard: its own outline, drawn thicker in the typed
+ * text's colour, so that it keeps the gap for the floating label instead of crossing it.
+ */
+export function keyboardFocusBorder(color: string) {
+  return { borderColor: color, borderWidth: 3 } as const;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -124,6 +133,7 @@ export function PhoneNumberEntry({
   useEffect(() => {
     void import("./flagFont").then(({ loadFlagFontWhereMissing }) => loadFlagFontWhereMissing());
   }, []);
+  const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -217,6 +227,8 @@ export function PhoneNumberEntry({
           onChange={handleChange}
           onKeyDown={handleKeyDown}
           onPaste={handlePaste}
+          onFocus={onFocus}
+          onBlur={onBlur}
           inputRef={attachInput}
           startAdornment={
             <InputAdornment position="start" sx={{ mr: 1, height: "auto", maxHeight: "none" }}>
@@ -293,11 +305,9 @@ export function PhoneNumberEntry({
               borderColor: colors.border,
               borderWidth: 2,
             },
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-              borderColor: colors.focusedBorder,
-              borderWidth: 2,
-            },
-            "&.Mui-focused": focusRing,
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": keyboardFocused
+              ? keyboardFocusBorder(colors.text)
+              : { borderColor: colors.focusedBorder, borderWidth: 2 },
             [MORE_CONTRAST]: {
               "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
                 borderColor: contrastColors.border,
