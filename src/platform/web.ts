@@ -15,7 +15,12 @@ export function createWebPlatform(): Platform {
     registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, debugLog);
   }
   return {
-    preferences: new WebPreferences(() => window.localStorage, debugLog, window),
+    preferences: new WebPreferences(
+      () => window.localStorage,
+      debugLog,
+      window,
+      navigator.locks ?? null,
+    ),
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
     launchScreen: new WebLaunchScreen(document),
