@@ -155,8 +155,8 @@ export class _HomePageState {
     this.changeHistory({ kind: "add", contact, message });
   }
 
-  _deleteFromContactHistory(index: number): void {
-    const entry = this._contactHistory[index];
+  /** Deletes `entry`, the one the row at `index` was built for, wherever it is by now. */
+  _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
     this.setState(() => {
       if (entry !== undefined) this.changeHistory({ kind: "delete", entry });
       this.snackBars.show("Deleted From History", 4000);
@@ -206,11 +206,10 @@ export class _HomePageState {
     this.snackBars.show("Copied to clipboard!", 4000);
   };
 
-  _onRowDismissed = (index: number): void => {
-    const entry = this._contactHistory[index];
+  _onRowDismissed = (index: number, entry = this._contactHistory[index]): void => {
     if (entry === undefined) return;
     const contact = entryContact(entry);
-    this._deleteFromContactHistory(index);
+    this._deleteFromContactHistory(index, entry);
     this.snackBars.show(`Deleted ${contact}`, 3000);
   };
 
