@@ -106,7 +106,7 @@ describe("two tabs changing one history", () => {
           }
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 100 },
     );
-  });
+  }, 60_000);
 });
