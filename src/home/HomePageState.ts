@@ -15,6 +15,8 @@ import { storePageAddress } from "./storePage";
 
 export const CONTACT_HISTORY_KEY = "contactHistory";
 export const DARK_MODE_KEY = "isDarkMode";
+/** Said once a newer version of the app is ready; its action reloads into it. */
+export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
 /** Where a stored history that could not be read is kept, as a list of the texts found. */
@@ -81,6 +83,10 @@ export class _HomePageState {
     this.initBannerAd();
     this.startWithoutWaiting(this._loadContactHistory());
     this.startWithoutWaiting(this.followOtherTabs());
+    this.platform.appUpdate?.onReady((reload) => {
+      if (this.disposed) return;
+      this.snackBars.show(NEW_VERSION, null, { label: "Reload", run: reload });
+    });
   }
 
   /** The screen has gone: outcomes that arrive later change nothing. */

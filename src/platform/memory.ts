@@ -1,4 +1,5 @@
 import { InMemoryAds } from "./ads/memory";
+import { AppUpdateNotice } from "./appUpdate";
 import { InMemoryClipboard } from "./clipboard/memory";
 import { InMemoryDebugLog } from "./debugLog/memory";
 import { InMemoryLaunchScreen } from "./launchScreen/memory";
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   launchScreen: InMemoryLaunchScreen;
   ads: InMemoryAds;
   debugLog: InMemoryDebugLog;
+  appUpdate: AppUpdateNotice;
 }
 
 /** A platform for tests; `overrides` replace single facilities and keep their own types. */
@@ -27,6 +29,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),
+    appUpdate: new AppUpdateNotice(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -1,4 +1,5 @@
 import type { AdsSdk } from "./ads";
+import type { AppUpdate } from "./appUpdate";
 import type { Clipboard } from "./clipboard";
 import type { DebugLog } from "./debugLog";
 import type { LaunchScreen } from "./launchScreen";
@@ -13,4 +14,6 @@ export interface Platform {
   launchScreen: LaunchScreen;
   ads: AdsSdk;
   debugLog: DebugLog;
+  /** Absent where the app does not update itself (the phones update it as a whole). */
+  appUpdate?: AppUpdate;
 }

@@ -4,17 +4,14 @@ import { ConsoleDebugLog } from "./debugLog/console";
 import { WebLaunchScreen } from "./launchScreen/web";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences/web";
+import { reloadOnStaleChunks } from "./serviceWorker/staleChunks";
 import { registerServiceWorker } from "./serviceWorker/web";
 import { WebUrlOpener } from "./urlOpener/web";
 
 /** The facilities of the browser, with the offline worker of the built web app. */
 export function createWebPlatform(): Platform {
   const debugLog = new ConsoleDebugLog();
-  // The dev server serves no worker; the phone builds, which have none either, never get here.
-  if (import.meta.env.PROD) {
-    registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, debugLog);
-  }
-  return {
+  const platform: Platform = {
     preferences: new WebPreferences(
       () => window.localStorage,
       debugLog,
@@ -27,4 +24,14 @@ export function createWebPlatform(): Platform {
     ads: createWebAds(),
     debugLog,
   };
+  // The dev server serves no worker; the phone builds, which have none either, never get here.
+  if (import.meta.env.PROD) {
+    platform.appUpdate = registerServiceWorker(
+      window,
+      `${import.meta.env.BASE_URL}sw.js`,
+      debugLog,
+    );
+    reloadOnStaleChunks(window, import.meta.url, debugLog);
+  }
+  return platform;
 }
