@@ -24,7 +24,10 @@ export function registerServiceWorker(
   const register = () => {
     serviceWorker
       .register(scriptUrl)
-      .then((registration) => watchForUpdates(page, serviceWorker, registration, updates))
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // Some embedders (test browsers told to block workers) answer without a registration.
+        if (registration !== undefined) watchForUpdates(page, serviceWorker, registration, updates);
+      })
       .catch((error: unknown) => {
         log.write("offline", `Service worker registration failed: ${describeError(error)}`);
       });
