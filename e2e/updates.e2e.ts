@@ -71,9 +71,11 @@ async function entryScript(folder: string): Promise<string> {
   return found;
 }
 
-/** The entry script of the version the page runs. */
+/** The entry script of the version the page runs; null while the page is being replaced. */
 function runningVersion(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector("script[src]")?.getAttribute("src") ?? null);
+  return page
+    .evaluate(() => document.querySelector("script[src]")?.getAttribute("src") ?? null)
+    .catch(() => null);
 }
 
 async function startApp(page: Page, url: string): Promise<void> {

@@ -19,8 +19,28 @@ export const DARK_MODE_KEY = "isDarkMode";
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
+/**
+ * The history changes of the last moments, from every tab, as texts: a tab that finds its own
+ * change missing from a list another tab stored puts it back, unless that tab changed the same
+ * contact later (it deleted the contact on purpose, say).
+ */
+export const RECENT_CHANGES_KEY = "contactHistory.recentChanges";
 /** Where a stored history that could not be read is kept, as a list of the texts found. */
 export const UNREADABLE_HISTORY_KEY = "contactHistory.unreadable";
+
+/**
+ * How long a tab checks that the lists other tabs store still hold its own saved changes. A
+ * browser may show a tab another tab's last write a moment late, even after the two have taken
+ * turns; a tab that wrote from such a list wrote over changes it had not seen.
+ */
+const WRITTEN_OVER_CHECK_MS = 3000;
+
+/** One tab's change of one contact, as the tabs tell each other of them. */
+interface ChangeNote {
+  readonly tab: string;
+  readonly at: number;
+  readonly contact: string;
+}
 
 export interface HomePageDeps {
   platform: Platform;
@@ -53,6 +73,11 @@ export class _HomePageState {
    * stored list, so that no tab writes back a list it read before another tab changed it.
    */
   private unsavedHistory: HistoryChange[] = [];
+  /** This tab's changes stored in the last moments, and when; each is stored again once at most. */
+  private recentSaves: Array<{ change: HistoryChange; at: number }> = [];
+  private readonly storedAgain = new WeakSet<HistoryChange>();
+  /** Tells this tab's change notes from the other tabs'. */
+  private readonly tabId = Math.random().toString(36).slice(2);
   /** The kinds of save failure the user has been told of. */
   private readonly toldSaveFailures = new Set<string>();
 
@@ -295,13 +320,13 @@ export class _HomePageState {
     let written = stored;
     if (all === stored && !mustWrite) {
       for (const change of changes) saved.add(change);
-    } else if (await this.writeHistory(store, all)) {
+    } else if (await this.writeHistory(store, all, changes)) {
       written = all;
       for (const change of changes) saved.add(change);
     } else {
       for (const change of changes) {
         const next = withChange(written, change);
-        if (next === null || (await this.writeHistory(store, next))) {
+        if (next === null || (await this.writeHistory(store, next, [change]))) {
           written = next ?? written;
           saved.add(change);
         }
@@ -315,14 +340,35 @@ export class _HomePageState {
   private async writeHistory(
     store: PreferenceStore,
     list: readonly HistoryEntry[],
+    changes: readonly HistoryChange[],
   ): Promise<boolean> {
+    const at = Date.now();
+    // Before the list, so that a tab that hears of the list has heard of these already.
+    const notes = [
+      ...recentChangeNotes(store).filter((note) => at - note.at < WRITTEN_OVER_CHECK_MS),
+      ...changes.map((change) => ({ tab: this.tabId, at, contact: changedContact(change) })),
+    ];
+    try {
+      await store.setStringList(
+        RECENT_CHANGES_KEY,
+        notes.map((note) => JSON.stringify(note)),
+      );
+    } catch {
+      // Only the check of the other tabs goes without these notes; the list itself is what counts.
+    }
     try {
       await store.setStringList(CONTACT_HISTORY_KEY, encodeHistoryList(list));
-      return true;
     } catch (error) {
       this.historySaveFailed(error);
       return false;
     }
+    this.recentSaves = [
+      ...this.recentSaves.filter((save) => at - save.at < WRITTEN_OVER_CHECK_MS),
+      ...changes
+        .filter((change) => !this.storedAgain.has(change))
+        .map((change) => ({ change, at })),
+    ];
+    return true;
   }
 
   /**
@@ -365,12 +411,45 @@ export class _HomePageState {
     return true;
   }
 
+  /**
+   * Another tab stored a list that lacks a change this tab stored a moment ago: it wrote from a
+   * list that did not have it yet. The change is stored again, onto that list, once. (A change
+   * the other tab made on purpose, such as deleting the contact just added, is then undone; that
+   * keeps an entry rather than losing one.)
+   */
+  private storeWrittenOverAgain(store: PreferenceStore): void {
+    const now = Date.now();
+    const recent = this.recentSaves.filter((save) => now - save.at < WRITTEN_OVER_CHECK_MS);
+    const { entries } = readStoredHistory(CONTACT_HISTORY_KEY, store.getText(CONTACT_HISTORY_KEY));
+    const others = recentChangeNotes(store).filter((note) => note.tab !== this.tabId);
+    // This tab's own later change of a contact stands for its earlier ones.
+    const latest = recent.filter(
+      (save, index) =>
+        !recent
+          .slice(index + 1)
+          .some((later) => changedContact(later.change) === changedContact(save.change)),
+    );
+    const lost = latest.filter(
+      ({ change, at }) =>
+        withChange(entries, change) !== null &&
+        !others.some((note) => note.contact === changedContact(change) && note.at >= at),
+    );
+    this.recentSaves = recent.filter((save) => !lost.includes(save));
+    if (lost.length === 0) return;
+    for (const { change } of lost) this.storedAgain.add(change);
+    this.unsavedHistory = [...lost.map((save) => save.change), ...this.unsavedHistory];
+    this.startWithoutWaiting(this._saveContactHistory());
+  }
+
   /** Another tab of the app changed a stored value: read it again. */
   private async followOtherTabs(): Promise<void> {
     const store = await this.platform.preferences.getInstance();
     store.onExternalChange((key) => {
       if (this.disposed) return;
-      if (key === CONTACT_HISTORY_KEY) this.startWithoutWaiting(this._loadContactHistory());
+      if (key === CONTACT_HISTORY_KEY) {
+        this.storeWrittenOverAgain(store);
+        this.startWithoutWaiting(this._loadContactHistory());
+      }
       if (key === DARK_MODE_KEY) this.startWithoutWaiting(this._loadThemeState());
     });
   }
@@ -389,4 +468,38 @@ function failureKind(error: unknown): string {
     typeof value === "object" && value !== null && "name" in value ? String(value.name) : null;
   const cause = error instanceof Error ? error.cause : undefined;
   return named(cause) ?? named(error) ?? "unknown";
+}
+
+function changedContact(change: HistoryChange): string {
+  return change.kind === "add" ? change.contact : entryContact(change.entry);
+}
+
+/** The change notes the store holds; any it cannot read are left out. */
+function recentChangeNotes(store: PreferenceStore): ChangeNote[] {
+  let texts: string[];
+  try {
+    texts = store.getStringList(RECENT_CHANGES_KEY) ?? [];
+  } catch {
+    return [];
+  }
+  return texts.flatMap((text) => {
+    try {
+      const note: unknown = JSON.parse(text);
+      if (
+        typeof note === "object" &&
+        note !== null &&
+        "tab" in note &&
+        typeof note.tab === "string" &&
+        "at" in note &&
+        typeof note.at === "number" &&
+        "contact" in note &&
+        typeof note.contact === "string"
+      ) {
+        return [{ tab: note.tab, at: note.at, contact: note.contact }];
+      }
+    } catch {
+      // A note that is not JSON tells nothing.
+    }
+    return [];
+  });
 }

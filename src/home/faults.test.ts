@@ -213,7 +213,7 @@ describe("stored values that cannot be read", () => {
     await settle();
     // The other tab's list took the place of this one's; this tab's change goes onto it.
     expect(app.history()).toEqual(["+913 - other tab", "+912 - b"]);
-    expect(app.preferences.values).toEqual({
+    expect(app.preferences.values).toMatchObject({
       contactHistory: [entry("+913", "other tab"), entry("+912", "b")],
       "contactHistory.unreadable": [JSON.stringify(other)],
     });

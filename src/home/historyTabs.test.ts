@@ -5,6 +5,7 @@ import type { PreferenceProvider } from "../platform/preferences";
 import { CachedPreferenceStore, exclusiveInThisRun } from "../platform/preferences/cache";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
+import type { HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory } from "./historyList";
 import { type HistoryChange, withChanges } from "./historyRules";
 import { SnackBarQueue } from "./snackBars";
@@ -13,22 +14,33 @@ import { SnackBarQueue } from "./snackBars";
  * Two tabs over one device: each has its own copy of the store, they take turns through one
  * lock, and each hears of the other's writes a task later, as a browser's storage event comes.
  */
-function twoTabs(stored: string[]) {
+function twoTabs(stored: string[], freshReads: boolean) {
   const device = new Map([["contactHistory", JSON.stringify(stored)]]);
   const lock = exclusiveInThisRun();
-  const stores: CachedPreferenceStore[] = [];
+  // Writes in the device's order; a tab takes no event of a write older than its own last one
+  // of that key, as Chromium's copies do.
+  let writes = 0;
+  const tabs: Array<{ store: CachedPreferenceStore; lastWrite: Map<string, number> }> = [];
   const tab = () => {
+    const lastWrite = new Map<string, number>();
     const store: CachedPreferenceStore = new CachedPreferenceStore(device, {
       persist: async (key, text) => {
         device.set(key, text);
-        for (const other of stores) {
-          if (other !== store) setTimeout(() => other.takeExternalChange(key, text), 0);
+        const order = ++writes;
+        lastWrite.set(key, order);
+        for (const other of tabs) {
+          if (other.store === store) continue;
+          setTimeout(() => {
+            if ((other.lastWrite.get(key) ?? 0) < order) other.store.takeExternalChange(key, text);
+          }, 0);
         }
       },
-      read: (key) => device.get(key) ?? null,
+      // Without fresh reads a tab sees another's write only once its event has come, as
+      // Chromium's tabs do: each keeps its own copy of the storage.
+      read: freshReads ? (key) => device.get(key) ?? null : undefined,
       exclusive: lock,
     });
-    stores.push(store);
+    tabs.push({ store, lastWrite });
     const preferences: PreferenceProvider = { getInstance: async () => store };
     const platform = createMemoryPlatform({ preferences });
     const state = new _HomePageState({ platform, settings, snackBars: new SnackBarQueue() });
@@ -63,32 +75,54 @@ const command = fc.record({
   pause: fc.boolean(),
 });
 
+/** Plays the commands into the two tabs, then lets every save and event run out. */
+async function play(
+  tabs: ReturnType<typeof twoTabs>["tabs"],
+  commands: ReadonlyArray<typeof command extends fc.Arbitrary<infer T> ? T : never>,
+) {
+  await settle();
+  const made: [HistoryChange[], HistoryChange[]] = [[], []];
+  for (const { tab, act, pause } of commands) {
+    const { state } = tabs[tab] ?? (tabs[0] as (typeof tabs)[0]);
+    if (act.kind === "add") {
+      const contact = `+9${act.contact}`;
+      state._addToContactHistory(contact, "m");
+      made[tab as 0 | 1].push({ kind: "add", contact, message: "m" });
+    } else {
+      const row = state._contactHistory[act.row];
+      if (row === undefined) continue;
+      state._onRowDismissed(act.row);
+      made[tab as 0 | 1].push({ kind: "delete", entry: row });
+    }
+    if (pause) await settle();
+  }
+  for (let round = 0; round < 10; round++) await settle();
+  return made;
+}
+
+function expectEveryTabShows(
+  tabs: ReturnType<typeof twoTabs>["tabs"],
+  entries: readonly HistoryEntry[],
+) {
+  for (const { state, log } of tabs) {
+    expect(encodeHistoryList(state._contactHistory)).toEqual(encodeHistoryList(entries));
+    expect(log).toEqual([]);
+  }
+}
+
+const storedList = (count: number) =>
+  Array.from({ length: count }, (_, n) => entry(`+1${n}`, "stored"));
+
 describe("two tabs changing one history", () => {
-  it("end, whatever the interleaving, in the list of their changes applied one after another", async () => {
+  it("taking turns over the newest stored list, end in their changes applied one after another", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(command, { maxLength: 10 }),
         fc.integer({ min: 0, max: 10 }),
         async (commands, storedCount) => {
-          const start = Array.from({ length: storedCount }, (_, n) => entry(`+1${n}`, "stored"));
-          const { tabs, stored } = twoTabs(start);
-          await settle();
-          const made: [HistoryChange[], HistoryChange[]] = [[], []];
-          for (const { tab, act, pause } of commands) {
-            const { state } = tabs[tab] ?? (tabs[0] as (typeof tabs)[0]);
-            if (act.kind === "add") {
-              const contact = `+9${act.contact}`;
-              state._addToContactHistory(contact, "m");
-              made[tab as 0 | 1].push({ kind: "add", contact, message: "m" });
-            } else {
-              const row = state._contactHistory[act.row];
-              if (row === undefined) continue;
-              state._onRowDismissed(act.row);
-              made[tab as 0 | 1].push({ kind: "delete", entry: row });
-            }
-            if (pause) await settle();
-          }
-          for (let round = 0; round < 4; round++) await settle();
+          const start = storedList(storedCount);
+          const { tabs, stored } = twoTabs(start, true);
+          const made = await play(tabs, commands);
 
           const { entries, fault } = stored();
           expect(fault).toBeNull();
@@ -100,13 +134,38 @@ describe("two tabs changing one history", () => {
           const contacts = entries.map((item) => item.get("contact"));
           expect(contacts.length).toBeLessThanOrEqual(10);
           expect(new Set(contacts).size).toBe(contacts.length);
-          for (const { state, log } of tabs) {
-            expect(encodeHistoryList(state._contactHistory)).toEqual(encodeHistoryList(entries));
-            expect(log).toEqual([]);
-          }
+          expectEveryTabShows(tabs, entries);
         },
       ),
       { numRuns: 100 },
     );
   }, 60_000);
+
+  describe("when a tab is shown another tab's write late", () => {
+    const contactsIn = (list: readonly HistoryEntry[]) => list.map((item) => item.get("contact"));
+
+    it("a change written over by a tab that had not seen it is stored again", async () => {
+      const { tabs, stored } = twoTabs([], false);
+      const [first, second] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      await settle();
+      first.state._addToContactHistory("+91", "a");
+      second.state._addToContactHistory("+92", "b");
+      for (let round = 0; round < 5; round++) await settle();
+      expect(contactsIn(stored().entries)).toEqual(["+92", "+91"]);
+      expectEveryTabShows(tabs, stored().entries);
+    });
+
+    it("a contact another tab deleted on purpose stays deleted", async () => {
+      const { tabs, stored } = twoTabs([], false);
+      const [first, second] = tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+      await settle();
+      first.state._addToContactHistory("+91", "a");
+      for (let round = 0; round < 3; round++) await settle();
+      expect(contactsIn(second.state._contactHistory)).toEqual(["+91"]);
+      second.state._onRowDismissed(0);
+      for (let round = 0; round < 5; round++) await settle();
+      expect(stored().entries).toEqual([]);
+      expectEveryTabShows(tabs, []);
+    });
+  });
 });

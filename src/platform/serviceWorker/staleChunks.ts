@@ -2,6 +2,7 @@ import { type DebugLog, describeError } from "../debugLog";
 
 type Page = Pick<Window, "addEventListener" | "sessionStorage"> & {
   location: Pick<Location, "reload">;
+  navigator: Pick<Navigator, "onLine">;
 };
 
 /** The build a tab last reloaded from because a part of it failed to load. */
@@ -20,12 +21,15 @@ export function reloadOnStaleChunks(page: Page, buildId: string, log: DebugLog):
     let reloadedFrom: string | null;
     try {
       reloadedFrom = page.sessionStorage.getItem(RELOADED_FROM_KEY);
-      if (reloadedFrom !== buildId) page.sessionStorage.setItem(RELOADED_FROM_KEY, buildId);
+      if (reloadedFrom !== buildId && page.navigator.onLine) {
+        page.sessionStorage.setItem(RELOADED_FROM_KEY, buildId);
+      }
     } catch {
       // Without a record of the reload, a second one could follow it: none at all, then.
       reloadedFrom = buildId;
     }
-    if (reloadedFrom === buildId) {
+    // Offline, a reload would only bring the browser's own error page.
+    if (reloadedFrom === buildId || !page.navigator.onLine) {
       log.write("offline", `A part of the app failed to load: ${describeError(reason)}`);
       return;
     }
