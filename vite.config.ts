@@ -16,7 +16,12 @@ export default defineConfig({
     inlineIcon(),
     prerenderFirstFrame(() => [react(), preactRuntime]),
     VitePWA({
-      registerType: "autoUpdate",
+      // The worker is the app's own (src/platform/serviceWorker/sw.ts): it refuses a build whose
+      // files do not answer as themselves, and a new version waits until the user takes it.
+      strategies: "injectManifest",
+      srcDir: "src/platform/serviceWorker",
+      filename: "sw.ts",
+      registerType: "prompt",
       // The app registers the worker itself after the page has loaded (src/platform/web.ts), so the
       // page fetches no registration script while the first chunk downloads.
       injectRegister: false,
@@ -57,22 +62,8 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png}"],
-        // The flag font is fetched only where the browser lacks flags; once it has been, it is
-        // kept for the next start without a network.
-        runtimeCaching: [
-          {
-            urlPattern: /\/assets\/TwemojiCountryFlags-[^/]*\.woff2$/,
-            handler: "CacheFirst",
-            options: { cacheName: "flag-font" },
-          },
-        ],
-        cleanupOutdatedCaches: true,
-        // A new version takes over at once, and the first visit is served by the worker too; the
-        // plugin sets these itself only when it injects its own registration code.
-        skipWaiting: true,
-        clientsClaim: true,
       },
     }),
   ],

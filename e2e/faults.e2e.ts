@@ -106,10 +106,14 @@ test.describe("a write the storage refuses for lack of room", () => {
     expect(await storedRows(page)).toEqual(["+919000000001 - before"]);
     expect(await storedValue(page, "isDarkMode")).toBeNull();
     const refused = (key: string) =>
-      `[unhandled] PreferenceWriteError: Could not store "${key}": QuotaExceededError: The quota has been exceeded.`;
+      `PreferenceWriteError: Could not store "${key}": QuotaExceededError: The quota has been exceeded.`;
     await expect
       .poll(() => logLines(consoleLines))
-      .toEqual([refused("contactHistory"), refused("isDarkMode")]);
+      .toEqual([
+        `[history] Could not save the history: ${refused("contactHistory")}`,
+        `[unhandled] ${refused("isDarkMode")}`,
+      ]);
+    await expect(page.getByText("History could not be saved")).toBeVisible();
 
     await page.evaluate(() => {
       Storage.prototype.setItem = (
@@ -136,6 +140,11 @@ test.describe("stored values the app cannot read", () => {
       history(["{not json", entry("+911", "readable")]),
       ["+911 - readable"],
     ],
+    [
+      "a history with items that are not texts",
+      JSON.stringify([entry("+911", "readable"), 3, null, ["x"], entry("+912", "also")]),
+      ["+911 - readable", "+912 - also"],
+    ],
     ["a history text that is not an object", history(['["+911"]']), []],
     ["a history entry holding a number", history(['{"contact":"+911","message":3}']), []],
     ["a history that is a text, not a list", JSON.stringify("contactHistory"), []],
@@ -143,7 +152,7 @@ test.describe("stored values the app cannot read", () => {
     ["a history that is not JSON at all", "{broken", []],
   ];
   for (const [name, text, readable] of cases) {
-    test(`${name}: no rows, one line, the text stays until the next press, which stores what the screen shows`, async ({
+    test(`${name}: no rows, one line, the text stays until the next press, which keeps it aside and stores what the screen shows`, async ({
       page,
       consoleLines,
     }) => {
@@ -161,9 +170,33 @@ test.describe("stored values the app cannot read", () => {
       const shown = [...readable, "+919000000002 - new"];
       await expect(rows(page)).toHaveText(shown);
       expect(await storedRows(page)).toEqual(shown);
-      expect(logLines(consoleLines)).toHaveLength(1);
+      expect(await storedValue(page, "contactHistory.unreadable")).toEqual([text]);
+      expect(logLines(consoleLines)).toEqual([
+        expect.any(String),
+        expect.stringMatching(
+          /^\[history\] Kept the unreadable stored history under contactHistory\.unreadable: /,
+        ),
+      ]);
+
+      await page.reload();
+      await expect(rows(page)).toHaveText(shown);
     });
   }
+
+  test("a byte-order mark before the stored text or before an entry's text is read past", async ({
+    page,
+    consoleLines,
+  }) => {
+    await seedStorage(page, {
+      contactHistory: `\ufeff${history([entry("+911", "a"), `\ufeff${entry("+912", "b")}`])}`,
+    });
+    await openApp(page);
+    await expect(rows(page)).toHaveText(["+911 - a", "+912 - b"]);
+    await compose(page, "9000000003", "c");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveText(["+911 - a", "+912 - b", "+919000000003 - c"]);
+    expect(logLines(consoleLines)).toEqual([]);
+  });
 
   for (const [name, text] of [
     ["isDarkMode holding a text", JSON.stringify("true")],
@@ -189,6 +222,92 @@ test.describe("stored values the app cannot read", () => {
       await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
     });
   }
+});
+
+test.describe("a storage that is really full", () => {
+  /** Fills the origin's storage with filler keys until it refuses more, then frees `roomChars`. */
+  async function fillStorage(page: Page, roomChars: number): Promise<void> {
+    await page.evaluate((room) => {
+      const chunk = "x".repeat(64 * 1024);
+      for (let i = 0; ; i++) {
+        try {
+          localStorage.setItem(`filler${i}`, chunk);
+        } catch {
+          break;
+        }
+      }
+      for (let i = 0; i * chunk.length < room; i++) localStorage.removeItem(`filler${i}`);
+    }, roomChars);
+  }
+
+  const shownContacts = (page: Page) => async () =>
+    (await rows(page).allTextContents()).map((row) => row.split(" - ")[0]);
+
+  test("a message too large to store is told once, keeps its row, and holds back no later entry", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "before");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveCount(1);
+    await fillStorage(page, 128 * 1024);
+
+    const large = "L".repeat(1024 * 1024);
+    await compose(page, "9000000002", large);
+    await jumpTo(page);
+    await expect(page.getByText("History could not be saved")).toBeVisible();
+    await compose(page, "9000000003", "after");
+    await jumpTo(page);
+    // The entry that could not be stored stays on screen, after those the store holds.
+    await expect
+      .poll(shownContacts(page))
+      .toEqual(["+919000000001", "+919000000003", "+919000000002"]);
+    await expect
+      .poll(() => storedRows(page))
+      .toEqual(["+919000000001 - before", "+919000000003 - after"]);
+    expect(logLines(consoleLines)).toEqual([
+      expect.stringMatching(/^\[history\] Could not save the history: .*QuotaExceededError/),
+    ]);
+
+    // Once there is room, the next save stores what the screen holds.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith("filler")) localStorage.removeItem(key);
+      }
+    });
+    await compose(page, "9000000004", "room again");
+    await jumpTo(page);
+    const contacts = ["+919000000001", "+919000000003", "+919000000002", "+919000000004"];
+    await expect
+      .poll(async () =>
+        ((await storedValue(page, "contactHistory")) as string[]).map((t) => JSON.parse(t).contact),
+      )
+      .toEqual(contacts);
+    await page.reload();
+    await expect.poll(shownContacts(page)).toEqual(contacts);
+    expect(consoleLines.errors).toEqual([]);
+  });
+});
+
+test.describe("a chat link longer than the browser can open", () => {
+  test("says the message is too long, opens nothing, and still records the press", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "m".repeat(2 * 1024 * 1024 + 1));
+    await jumpTo(page);
+    await expect(page.getByText("The message is too long for a chat link")).toBeVisible();
+    expect(await openedAddresses(page)).toEqual([]);
+    await expect(rows(page)).toHaveCount(1);
+    await expect
+      .poll(async () => ((await storedValue(page, "contactHistory")) as string[]).length)
+      .toBe(1);
+
+    await compose(page, "9000000002", "short");
+    await jumpTo(page);
+    expect(await openedAddresses(page)).toEqual(["https://wa.me/+919000000002?text=short"]);
+  });
 });
 
 test.describe("the clipboard refused", () => {

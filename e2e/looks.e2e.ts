@@ -88,7 +88,9 @@ test.describe("the contrast look", () => {
         '{"contact":"+919000000001","message":"hi"}',
       ]);
       expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
-        look === "dark" ? ["contactHistory", "isDarkMode"] : ["contactHistory"],
+        look === "dark"
+          ? ["contactHistory", "contactHistory.recentChanges", "isDarkMode"]
+          : ["contactHistory", "contactHistory.recentChanges"],
       );
     });
   }

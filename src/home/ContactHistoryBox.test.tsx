@@ -55,6 +55,6 @@ describe("the history box", () => {
     const row = within(rows[2] as HTMLElement).getByText("+911 - again").parentElement;
     row?.focus();
     await userEvent.keyboard("{Delete}");
-    await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(2));
+    await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(2, history[2]));
   });
 });

@@ -14,7 +14,8 @@ export interface ContactHistoryBoxProps {
   isDarkMode: boolean;
   history: readonly HistoryEntry[];
   onCopy: (index: number) => void;
-  onDismissed: (index: number) => void;
+  /** Given the entry too: by the time a row has slid out, its position may hold another. */
+  onDismissed: (index: number, entry: HistoryEntry) => void;
 }
 
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
@@ -68,7 +69,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
               key={keys[index]}
               title={historyRowTitle(entry)}
               onCopy={() => onCopy(index)}
-              onDismissed={() => onDismissed(index)}
+              onDismissed={() => onDismissed(index, entry)}
             />
           ))}
         </Suspense>

@@ -212,16 +212,39 @@ describe("history failures", () => {
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
   });
 
-  it("a write that fails keeps the new list in memory and logs the failure", async () => {
+  it("failed saves keep the list on screen, are told once per kind, and the next save stores it all", async () => {
     const app = await started();
-    app.platform.preferences.failWrites(
-      new Error('Could not store "contactHistory": QuotaExceededError'),
-    );
+    const quota = new Error('Could not store "contactHistory"', {
+      cause: new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    });
+    app.platform.preferences.failWrites(quota);
     await press(app, "+911", "a");
-    expect(app.history()).toEqual(["+911 - a"]);
-    expect(app.platform.debugLog.lines).toEqual([
-      '[unhandled] Could not store "contactHistory": QuotaExceededError',
+    await press(app, "+912", "b");
+    app.platform.preferences.failWrites(new Error("Storage is gone"));
+    await press(app, "+913", "c");
+    expect(app.history()).toEqual(["+911 - a", "+912 - b", "+913 - c"]);
+    expect(app.platform.preferences.values).toEqual({});
+    expect(app.snackBars).toEqual([
+      "History could not be saved (4000)",
+      "History could not be saved (4000)",
     ]);
+    expect(app.platform.debugLog.lines).toEqual([
+      '[history] Could not save the history: Could not store "contactHistory"',
+      "[history] Could not save the history: Storage is gone",
+    ]);
+
+    app.platform.preferences.failWrites(null);
+    await press(app, "+914", "d");
+    const all = ["+911 - a", "+912 - b", "+913 - c", "+914 - d"];
+    expect(app.history()).toEqual(all);
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911", "a"),
+      entry("+912", "b"),
+      entry("+913", "c"),
+      entry("+914", "d"),
+    ]);
+    await app.state._loadContactHistory();
+    expect(app.history()).toEqual(all);
   });
 });
 

@@ -33,4 +33,21 @@ describe("snack bars", () => {
     await wait(1000);
     expect(screen.queryByRole("alert")).toBeNull();
   });
+
+  it("keeps one with an action until the action is pressed, which runs it once and shows the next", async () => {
+    vi.useFakeTimers();
+    const queue = new SnackBarQueue();
+    const reload = vi.fn();
+    render(<SnackBarHost queue={queue} />);
+    act(() => {
+      queue.show("A new version is available", null, { label: "Reload", run: reload });
+      queue.show("Copied to clipboard!", 4000);
+    });
+    await wait(10_000);
+    expect(screen.getByRole("alert")).toHaveTextContent("A new version is available");
+    act(() => screen.getByRole("button", { name: "Reload" }).click());
+    expect(reload).toHaveBeenCalledTimes(1);
+    await wait(500);
+    expect(screen.getByRole("alert")).toHaveTextContent("Copied to clipboard!");
+  });
 });

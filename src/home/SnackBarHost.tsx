@@ -1,3 +1,4 @@
+import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useState, useSyncExternalStore } from "react";
 import type { SnackBarQueue } from "./snackBars";
@@ -13,6 +14,20 @@ export default function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       open={closingId !== current.id}
       message={current.text}
       autoHideDuration={current.durationMs}
+      action={
+        current.action ? (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              setClosingId(current.id);
+              current.action?.run();
+            }}
+          >
+            {current.action.label}
+          </Button>
+        ) : null
+      }
       onClose={(_, reason) => {
         if (reason !== "clickaway") setClosingId(current.id);
       }}

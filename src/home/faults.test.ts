@@ -103,7 +103,7 @@ describe("a write the device refuses", () => {
       entry("+912", "b"),
     ]);
     expect(app.history()).toEqual(["+910 - kept", "+911 - a", "+912 - b"]);
-    expect(app.log).toEqual(["[unhandled] disk full"]);
+    expect(app.log).toEqual(["[history] Could not save the history: disk full"]);
   });
 
   it("a quota error from the browser's storage names the key and loses nothing in memory", async () => {
@@ -121,7 +121,7 @@ describe("a write the device refuses", () => {
       entry("+910", "kept"),
     ]);
     expect(app.log).toEqual([
-      '[unhandled] PreferenceWriteError: Could not store "contactHistory": QuotaExceededError: The quota has been exceeded.',
+      '[history] Could not save the history: PreferenceWriteError: Could not store "contactHistory": QuotaExceededError: The quota has been exceeded.',
     ]);
   });
 });
@@ -191,25 +191,32 @@ describe("stored values that cannot be read", () => {
         return `${contact} - ${message}`;
       });
       expect(storedRows).toEqual(rows);
-      expect(app.log).toHaveLength(1);
+      expect(app.preferences.values["contactHistory.unreadable"]).toEqual([JSON.stringify(stored)]);
+      expect(app.log).toEqual([
+        expect.stringMatching(/^\[unhandled\] /),
+        expect.stringMatching(
+          /^\[history\] Kept the unreadable stored history under contactHistory\.unreadable: /,
+        ),
+      ]);
     },
   );
 
-  it("another tab storing an unreadable history: this tab keeps its rows, and its next save keeps both", async () => {
+  it("another tab storing an unreadable history: this tab keeps its rows, and its next save keeps what the other stored", async () => {
     const app = await started({ contactHistory: [entry("+911", "a")] });
-    app.preferences.externalChange("contactHistory", ["{broken", entry("+913", "other tab")]);
+    const other = ["{broken", entry("+913", "other tab")];
+    app.preferences.externalChange("contactHistory", other);
     await settle();
     expect(app.history()).toEqual(["+911 - a"]);
     expect(app.log).toEqual([expect.stringMatching(/^\[unhandled\] Stored history entry 1 of 2/)]);
 
     app.press("+912", "b");
     await settle();
-    expect(app.history()).toEqual(["+913 - other tab", "+911 - a", "+912 - b"]);
-    expect(app.preferences.values.contactHistory).toEqual([
-      entry("+913", "other tab"),
-      entry("+911", "a"),
-      entry("+912", "b"),
-    ]);
+    // The other tab's list took the place of this one's; this tab's change goes onto it.
+    expect(app.history()).toEqual(["+913 - other tab", "+912 - b"]);
+    expect(app.preferences.values).toMatchObject({
+      contactHistory: [entry("+913", "other tab"), entry("+912", "b")],
+      "contactHistory.unreadable": [JSON.stringify(other)],
+    });
   });
 
   it("another tab storing an isDarkMode text: the look stays as it was", async () => {

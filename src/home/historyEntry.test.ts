@@ -113,6 +113,7 @@ describe("decodeHistoryEntry", () => {
       ],
     ],
     ["a key named __proto__", '{"__proto__":"a"}', [["__proto__", "a"]]],
+    ["a byte-order mark before the text", '\ufeff {"a":"b"}', [["a", "b"]]],
     [
       "a repeated key at its first place with its last value",
       '{"a":"1","b":"2","a":"3"}',
@@ -158,7 +159,8 @@ describe("decodeHistoryEntry", () => {
     ["a raw line break in a text", '{"a":"one\ntwo"}', /raw control character U\+000A/],
     ["a raw tab in a key", '{"\t":"b"}', /raw control character U\+0009/],
     ["a no-break space as whitespace", '\u00a0{"a":"b"}', /not JSON/],
-    ["a byte order mark", '\ufeff{"a":"b"}', /not JSON/],
+    ["a byte-order mark after whitespace", ' \ufeff{"a":"b"}', /not JSON/],
+    ["a second byte-order mark", '\ufeff\ufeff{"a":"b"}', /not JSON/],
   ])("rejects %s", (_, text, message) => {
     const read = () => decodeHistoryEntry(text);
     expect(read).toThrow(HistoryEntryError);

@@ -86,6 +86,8 @@ class EntryReader {
   constructor(private readonly text: string) {}
 
   readEntry(): HistoryEntry {
+    // RFC 8259 lets a reader ignore a byte-order mark before the text.
+    if (this.peek() === "\ufeff") this.position++;
     this.skipWhitespace();
     if (this.peek() !== "{") {
       const kind = this.valueKind();

@@ -1,8 +1,16 @@
+/** A button on a snack bar, which takes the snack bar away when pressed. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 /** One transient message along the bottom edge. */
 export interface SnackBar {
   readonly id: number;
   readonly text: string;
-  readonly durationMs: number;
+  /** Null: it stays until its action is pressed or it is closed. */
+  readonly durationMs: number | null;
+  readonly action?: SnackBarAction;
 }
 
 /** Snack bar requests, shown one at a time in the order they were made. */
@@ -13,9 +21,9 @@ export class SnackBarQueue {
   /** True once any snack bar was asked for: the host that shows them is loaded from then on. */
   used = false;
 
-  show(text: string, durationMs: number): void {
+  show(text: string, durationMs: number | null, action?: SnackBarAction): void {
     this.used = true;
-    this.queue = [...this.queue, { id: this.nextId++, text, durationMs }];
+    this.queue = [...this.queue, { id: this.nextId++, text, durationMs, action }];
     this.notify();
   }
 

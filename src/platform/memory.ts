@@ -1,4 +1,5 @@
 import { InMemoryAds } from "./ads/memory";
+import { AppUpdateNotice } from "./appUpdate";
 import { InMemoryClipboard } from "./clipboard/memory";
 import { InMemoryDebugLog } from "./debugLog/memory";
 import { InMemoryIncomingRequests } from "./incoming/memory";
@@ -16,6 +17,7 @@ export interface MemoryPlatform extends Platform {
   ads: InMemoryAds;
   debugLog: InMemoryDebugLog;
   incoming: InMemoryIncomingRequests;
+  appUpdate: AppUpdateNotice;
 }
 
 /** A platform for tests; `overrides` replace single facilities and keep their own types. */
@@ -30,6 +32,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),
     incoming: new InMemoryIncomingRequests(),
+    appUpdate: new AppUpdateNotice(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -1,4 +1,5 @@
 import type { AdsSdk } from "./ads";
+import type { AppUpdate } from "./appUpdate";
 import type { Clipboard } from "./clipboard";
 import type { DebugLog } from "./debugLog";
 import type { IncomingRequests } from "./incoming";
@@ -15,4 +16,6 @@ export interface Platform {
   ads: AdsSdk;
   debugLog: DebugLog;
   incoming: IncomingRequests;
+  /** Absent where the app does not update itself (the phones update it as a whole). */
+  appUpdate?: AppUpdate;
 }

@@ -5,18 +5,20 @@ import { WebIncomingRequests } from "./incoming/web";
 import { WebLaunchScreen } from "./launchScreen/web";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences/web";
+import { reloadOnStaleChunks } from "./serviceWorker/staleChunks";
 import { registerServiceWorker } from "./serviceWorker/web";
 import { WebUrlOpener } from "./urlOpener/web";
 
 /** The facilities of the browser, with the offline worker of the built web app. */
 export function createWebPlatform(): Platform {
   const debugLog = new ConsoleDebugLog();
-  // The dev server serves no worker; the phone builds, which have none either, never get here.
-  if (import.meta.env.PROD) {
-    registerServiceWorker(window, `${import.meta.env.BASE_URL}sw.js`, debugLog);
-  }
-  return {
-    preferences: new WebPreferences(() => window.localStorage, debugLog, window),
+  const platform: Platform = {
+    preferences: new WebPreferences(
+      () => window.localStorage,
+      debugLog,
+      window,
+      navigator.locks ?? null,
+    ),
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
     launchScreen: new WebLaunchScreen(document),
@@ -24,4 +26,14 @@ export function createWebPlatform(): Platform {
     debugLog,
     incoming: new WebIncomingRequests(window, import.meta.env.BASE_URL),
   };
+  // The dev server serves no worker; the phone builds, which have none either, never get here.
+  if (import.meta.env.PROD) {
+    platform.appUpdate = registerServiceWorker(
+      window,
+      `${import.meta.env.BASE_URL}sw.js`,
+      debugLog,
+    );
+    reloadOnStaleChunks(window, import.meta.url, debugLog);
+  }
+  return platform;
 }

@@ -20,6 +20,36 @@ export class PreferenceWriteError extends Error {
 /** Writes one JSON text to the device under `key`. */
 export type PersistText = (key: string, text: string) => Promise<void>;
 
+/** Reads the device's text under `key` as it is now (null: not set). */
+export type ReadText = (key: string) => string | null | Promise<string | null>;
+
+/** Runs `task` alone under the lock `name`. */
+export type RunExclusive = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+/** The tasks of one run under each name, one after another: all a single instance needs. */
+export function exclusiveInThisRun(): RunExclusive {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(name: string, task: () => Promise<T>) => {
+    const run = (tails.get(name) ?? Promise.resolve()).then(task);
+    tails.set(
+      name,
+      run.catch(() => {}),
+    );
+    return run;
+  };
+}
+
+/** How the copy reaches past itself to the device and to the other instances on it. */
+export interface DeviceAccess {
+  readonly persist: PersistText;
+  /** Absent where the copy is all there is. */
+  readonly read?: ReadText;
+  readonly exclusive?: RunExclusive;
+}
+
+// RFC 8259 lets a reader ignore a byte-order mark before the text.
+const BYTE_ORDER_MARK = "\ufeff";
+
 /** Runs the device write of `key`; a failure becomes a `PreferenceWriteError` naming the key. */
 export async function persistNamingKey(key: string, write: () => unknown): Promise<void> {
   try {
@@ -36,12 +66,16 @@ export async function persistNamingKey(key: string, write: () => unknown): Promi
 export class CachedPreferenceStore implements PreferenceStore {
   private readonly texts: Map<string, string>;
   private readonly listeners = new Set<(key: string) => void>();
+  private readonly persist: PersistText;
+  private readonly readDevice: ReadText | undefined;
+  private readonly runExclusive: RunExclusive;
 
-  constructor(
-    texts: Iterable<readonly [string, string]>,
-    private readonly persist: PersistText,
-  ) {
+  constructor(texts: Iterable<readonly [string, string]>, device: DeviceAccess | PersistText) {
     this.texts = new Map(texts);
+    const access = typeof device === "function" ? { persist: device } : device;
+    this.persist = access.persist;
+    this.readDevice = access.read;
+    this.runExclusive = access.exclusive ?? exclusiveInThisRun();
   }
 
   getBool(key: string): boolean | null {
@@ -67,6 +101,21 @@ export class CachedPreferenceStore implements PreferenceStore {
     };
   }
 
+  getText(key: string): string | null {
+    return this.texts.get(key) ?? null;
+  }
+
+  exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
+    return this.runExclusive(`preferences:${key}`, async () => {
+      if (this.readDevice !== undefined) {
+        const text = await this.readDevice(key);
+        if (text === null) this.texts.delete(key);
+        else this.texts.set(key, text);
+      }
+      return task();
+    });
+  }
+
   /** The keys the copy holds now. */
   keys(): string[] {
     return [...this.texts.keys()];
@@ -83,7 +132,7 @@ export class CachedPreferenceStore implements PreferenceStore {
     const text = this.texts.get(key);
     if (text === undefined) return undefined;
     try {
-      return JSON.parse(text);
+      return JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
     } catch (error) {
       throw new UnreadablePreferenceError(key, error);
     }

@@ -10,6 +10,13 @@ export interface PreferenceStore {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Calls `listener` with the key whenever another instance (another tab) changed a value; returns the unsubscribe. */
   onExternalChange(listener: (key: string) => void): () => void;
+  /** The stored JSON text under `key` as it is, whatever it holds; null when the key was never set. */
+  getText(key: string): string | null;
+  /**
+   * Runs `task` alone among all instances (tabs) that share the device, after taking the device's
+   * newest value of `key` into memory; resolves or rejects as `task` does.
+   */
+  exclusive<T>(key: string, task: () => Promise<T>): Promise<T>;
 }
 
 /** Hands out the shared store. */

@@ -52,9 +52,12 @@ export class InMemoryPreferences implements PreferenceProvider {
   async getInstance(): Promise<PreferenceStore> {
     await this.gate.pass();
     if (this.unavailableError !== null) throw this.unavailableError;
-    this.instance ??= new CachedPreferenceStore(this.device, async (key, text) => {
-      if (this.writeError !== null) throw this.writeError;
-      this.device.set(key, text);
+    this.instance ??= new CachedPreferenceStore(this.device, {
+      persist: async (key, text) => {
+        if (this.writeError !== null) throw this.writeError;
+        this.device.set(key, text);
+      },
+      read: (key) => this.device.get(key) ?? null,
     });
     return this.instance;
   }

@@ -28,8 +28,10 @@ export class NativePreferences implements PreferenceProvider {
       keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
     );
     const texts = entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
-    return new CachedPreferenceStore(texts, (key, value) =>
-      persistNamingKey(key, () => this.plugin.set({ key, value })),
-    );
+    // One app process on the phone: its own turns are all the taking of turns there is.
+    return new CachedPreferenceStore(texts, {
+      persist: (key, value) => persistNamingKey(key, () => this.plugin.set({ key, value })),
+      read: async (key) => (await this.plugin.get({ key })).value,
+    });
   }
 }

@@ -1,6 +1,11 @@
 import { type DebugLog, describeError } from "../debugLog";
 import type { PreferenceProvider, PreferenceStore } from ".";
-import { CachedPreferenceStore, persistNamingKey } from "./cache";
+import {
+  CachedPreferenceStore,
+  exclusiveInThisRun,
+  persistNamingKey,
+  type RunExclusive,
+} from "./cache";
 
 /** The browser's preference store: one `localStorage` key per preference, the value as JSON text. */
 export class WebPreferences implements PreferenceProvider {
@@ -10,7 +15,16 @@ export class WebPreferences implements PreferenceProvider {
     private readonly storage: () => Storage,
     private readonly log: DebugLog,
     private readonly events: Pick<Window, "addEventListener"> | null,
-  ) {}
+    locks: Pick<LockManager, "request"> | null = null,
+  ) {
+    // Without Web Locks the tabs of the app cannot take turns; this tab's own changes still do.
+    this.exclusive =
+      locks === null
+        ? exclusiveInThisRun()
+        : (name, task) => locks.request(name, task) as ReturnType<typeof task>;
+  }
+
+  private readonly exclusive: RunExclusive;
 
   async getInstance(): Promise<PreferenceStore> {
     this.instance ??= this.load();
@@ -32,9 +46,11 @@ export class WebPreferences implements PreferenceProvider {
       );
       return new CachedPreferenceStore([], async () => {});
     }
-    const store = new CachedPreferenceStore(texts, (key, text) =>
-      persistNamingKey(key, () => storage.setItem(key, text)),
-    );
+    const store = new CachedPreferenceStore(texts, {
+      persist: (key, text) => persistNamingKey(key, () => storage.setItem(key, text)),
+      read: (key) => storage.getItem(key),
+      exclusive: this.exclusive,
+    });
     this.events?.addEventListener("storage", (event) => {
       if (event.storageArea !== null && event.storageArea !== storage) return;
       if (event.key !== null) {

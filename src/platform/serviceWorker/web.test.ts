@@ -2,13 +2,46 @@ import { describe, expect, it, vi } from "vitest";
 import { InMemoryDebugLog } from "../debugLog/memory";
 import { registerServiceWorker } from "./web";
 
-function page(readyState: DocumentReadyState, register: (url: string) => Promise<unknown>) {
+function page(
+  readyState: DocumentReadyState,
+  register: (url: string) => Promise<unknown>,
+  container: Partial<ServiceWorkerContainer> = {},
+) {
   const target = new EventTarget();
+  const documentEvents = new EventTarget();
   return {
     addEventListener: target.addEventListener.bind(target),
     fireLoad: () => target.dispatchEvent(new Event("load")),
-    navigator: { serviceWorker: { register } as unknown as ServiceWorkerContainer },
-    document: { readyState },
+    navigator: { serviceWorker: { register, ...container } as unknown as ServiceWorkerContainer },
+    document: {
+      readyState,
+      visibilityState: "visible" as DocumentVisibilityState,
+      addEventListener: documentEvents.addEventListener.bind(documentEvents),
+    },
+    showAgain: () => documentEvents.dispatchEvent(new Event("visibilitychange")),
+    location: { reload: vi.fn() },
+  };
+}
+
+/** A registration whose new worker the test moves through its states. */
+function registrationWithUpdate(waiting: ServiceWorker | null = null) {
+  const events = new EventTarget();
+  const worker = Object.assign(new EventTarget(), { state: "installing", postMessage: vi.fn() });
+  const registration = {
+    waiting,
+    installing: null as unknown,
+    addEventListener: events.addEventListener.bind(events),
+    update: vi.fn(() => Promise.reject(new TypeError("Failed to fetch"))),
+  };
+  return {
+    registration,
+    worker,
+    install: () => {
+      registration.installing = worker;
+      events.dispatchEvent(new Event("updatefound"));
+      worker.state = "installed";
+      worker.dispatchEvent(new Event("statechange"));
+    },
   };
 }
 
@@ -46,10 +79,62 @@ describe("registerServiceWorker", () => {
   it("does nothing where the browser offers no service workers", () => {
     const listen = vi.fn();
     registerServiceWorker(
-      { addEventListener: listen, navigator: {}, document: { readyState: "loading" } },
+      {
+        addEventListener: listen,
+        navigator: {},
+        document: { readyState: "loading", visibilityState: "visible", addEventListener: listen },
+        location: { reload: vi.fn() },
+      },
       "/sw.js",
       new InMemoryDebugLog(),
     );
     expect(listen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a page the worker serves", true, 1],
+    ["the first visit, which the new worker takes at once", false, 0],
+  ])("offers a newer version that has installed on %s", async (_, controlled, offers) => {
+    const { registration, worker, install } = registrationWithUpdate();
+    const container = new EventTarget();
+    const visit = page("complete", () => Promise.resolve(registration), {
+      controller: controlled ? ({} as ServiceWorker) : null,
+      addEventListener: container.addEventListener.bind(container),
+    });
+    const reloads: Array<() => void> = [];
+    registerServiceWorker(visit, "/sw.js", new InMemoryDebugLog()).onReady((reload) =>
+      reloads.push(reload),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    install();
+    expect(reloads).toHaveLength(offers);
+    if (offers === 0) return;
+
+    expect(worker.postMessage).not.toHaveBeenCalled();
+    reloads[0]?.();
+    expect(worker.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
+    expect(visit.location.reload).not.toHaveBeenCalled();
+    container.dispatchEvent(new Event("controllerchange"));
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(visit.location.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers a version already waiting, and looks for one whenever the page is shown again", async () => {
+    const waiting = { postMessage: vi.fn() } as unknown as ServiceWorker;
+    const { registration } = registrationWithUpdate(waiting);
+    const visit = page("complete", () => Promise.resolve(registration), {
+      controller: {} as ServiceWorker,
+      addEventListener: () => {},
+    });
+    const log = new InMemoryDebugLog();
+    const updates = registerServiceWorker(visit, "/sw.js", log);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const offered = vi.fn();
+    updates.onReady(offered);
+    expect(offered).toHaveBeenCalledTimes(1);
+    visit.showAgain();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registration.update).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
 import { describeError } from "../debugLog";
-import type { UrlOpener } from ".";
+import { AddressTooLongError, type UrlOpener } from ".";
 
 /** The schemes a browser hands on to a new tab (and, through it, to an app that claims the link). */
 const WEB_SCHEMES = new Set(["http:", "https:"]);
+
+/**
+ * Chromium opens no address longer than 2 MiB characters (it shows a blank page instead); the
+ * other engines take at least as much.
+ */
+export const MAX_WEB_ADDRESS_LENGTH = 2 * 1024 * 1024;
 
 /** Opens addresses in a new browser tab. */
 export class WebUrlOpener implements UrlOpener {
@@ -13,6 +19,9 @@ export class WebUrlOpener implements UrlOpener {
   }
 
   async open(address: string): Promise<boolean> {
+    if (address.length > MAX_WEB_ADDRESS_LENGTH) {
+      throw new AddressTooLongError(address.length, MAX_WEB_ADDRESS_LENGTH);
+    }
     let opened: WindowProxy | null;
     try {
       opened = this.target.open(address, "_blank");

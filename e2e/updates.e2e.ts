@@ -1,0 +1,238 @@
+import { readdir, readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import { compose, expect, jumpTo, openAbout, test } from "./fixtures";
+
+// The two builds the test servers make (playwright.config.ts): two versions of the app, whose
+// file names all differ.
+const OLD_BUILD = resolve("dist-e2e");
+const NEW_BUILD = resolve("dist-e2e-alt");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+};
+
+interface Publishing {
+  folder: string;
+  /** Paths of the build that the host does not have (yet). */
+  missing?: string[];
+  /** Answer a missing file with the page, as single-page hosts do; else with 404. */
+  pageForMissing?: boolean;
+}
+
+/** A host of its own for one test: it serves whichever build was published last. */
+async function host() {
+  let published: Publishing = { folder: OLD_BUILD };
+  const server: Server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? "/", "http://host").pathname;
+    const file = path === "/" ? "/index.html" : path;
+    const { folder, missing = [], pageForMissing = false } = published;
+    let body: Buffer | null = null;
+    if (!missing.includes(file)) body = await readFile(join(folder, file)).catch(() => null);
+    if (body === null && pageForMissing) {
+      response.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-cache" });
+      response.end(await readFile(join(folder, "index.html")));
+      return;
+    }
+    if (body === null) {
+      response.writeHead(404, { "content-type": "text/plain" });
+      response.end("Not found");
+      return;
+    }
+    response.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    response.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, "localhost", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    publish: (next: Publishing) => {
+      published = next;
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** The address of a build's entry script, which names its version. */
+async function entryScript(folder: string): Promise<string> {
+  const page = await readFile(join(folder, "index.html"), "utf8");
+  const found = /<script[^>]+src="([^"]+)"/.exec(page)?.[1];
+  if (found === undefined) throw new Error(`No entry script in ${folder}`);
+  return found;
+}
+
+/** The entry script of the version the page runs; null while the page is being replaced. */
+function runningVersion(page: Page): Promise<string | null> {
+  return page
+    .evaluate(() => document.querySelector("script[src]")?.getAttribute("src") ?? null)
+    .catch(() => null);
+}
+
+async function startApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator("#launch-screen")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+}
+
+/** Waits until the offline worker has installed and serves this page. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller !== null) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener("controllerchange", done, { once: true }),
+    );
+  });
+}
+
+/** Has the browser look for a new version now; resolves the state its worker ends in. */
+function lookForUpdate(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) throw new Error("No worker registered");
+    await registration.update();
+    const worker = registration.installing;
+    if (worker === null) return registration.waiting === null ? "none" : "installed";
+    return new Promise<string>((done) => {
+      const settled = () => {
+        if (["installed", "activated", "redundant"].includes(worker.state)) done(worker.state);
+      };
+      worker.addEventListener("statechange", settled);
+      settled();
+    });
+  });
+}
+
+const rows = (page: Page) =>
+  page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
+
+test.describe("a new version published while the app is open", () => {
+  test("the page keeps working on its own version, offers the new one, and reloads into it when asked", async ({
+    page,
+    consoleLines,
+  }) => {
+    const site = await host();
+    try {
+      await startApp(page, site.url);
+      await controlled(page);
+      const oldVersion = await runningVersion(page);
+
+      site.publish({ folder: NEW_BUILD });
+      expect(await lookForUpdate(page)).toBe("installed");
+      await expect(page.getByText("A new version is available")).toBeVisible();
+      await page.waitForTimeout(3000);
+
+      // Every part of the old version still loads: its files come from its own cache.
+      await page.getByRole("button", { name: /India/ }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await openAbout(page);
+      await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
+      await page.keyboard.press("Escape");
+      await compose(page, "9000000001", "still the old version");
+      await jumpTo(page);
+      await expect(rows(page)).toHaveText(["+919000000001 - still the old version"]);
+      expect(await runningVersion(page)).toBe(oldVersion);
+
+      await page.getByRole("button", { name: "Reload" }).click();
+      await expect.poll(() => runningVersion(page)).toBe(await entryScript(NEW_BUILD));
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      await expect(rows(page)).toHaveText(["+919000000001 - still the old version"]);
+      await openAbout(page);
+      await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
+      expect(consoleLines.errors).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+test.describe("a half-published version", () => {
+  test("is refused while a file answers as something else; the old version serves, and the whole one installs later", async ({
+    page,
+  }) => {
+    const site = await host();
+    try {
+      await startApp(page, site.url);
+      await controlled(page);
+      const oldVersion = await runningVersion(page);
+      const newVersion = await entryScript(NEW_BUILD);
+
+      site.publish({ folder: NEW_BUILD, missing: [newVersion], pageForMissing: true });
+      expect(await lookForUpdate(page)).toBe("redundant");
+      await page.reload();
+      await expect(page.locator("#launch-screen")).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      expect(await runningVersion(page)).toBe(oldVersion);
+      await openAbout(page);
+      await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
+      await page.keyboard.press("Escape");
+
+      site.publish({ folder: NEW_BUILD });
+      expect(await lookForUpdate(page)).toBe("installed");
+      await page.getByRole("button", { name: "Reload" }).click();
+      await expect.poll(() => runningVersion(page)).toBe(newVersion);
+      await expect(page.locator("#launch-screen")).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+test.describe("a part that fails to load after an update, with no offline worker", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("reloads the page into the new version once, and never again for the same version", async ({
+    page,
+    consoleLines,
+  }) => {
+    const site = await host();
+    try {
+      await startApp(page, site.url);
+      let loads = 0;
+      page.on("load", () => {
+        loads += 1;
+      });
+
+      // The old version's files are gone; the drawer was never loaded yet.
+      site.publish({ folder: NEW_BUILD });
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await expect.poll(() => runningVersion(page)).toBe(await entryScript(NEW_BUILD));
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      await openAbout(page);
+      await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
+      expect(loads).toBe(1);
+
+      // A file missing for good: the new version reloads once, and then not again.
+      const aboutChunk = (await readdir(join(NEW_BUILD, "assets"))).find((name) =>
+        name.startsWith("AboutDialog-"),
+      );
+      site.publish({ folder: NEW_BUILD, missing: [`/assets/${aboutChunk}`] });
+      await page.reload();
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      loads = 0;
+      await openAbout(page);
+      await expect.poll(() => loads).toBe(1);
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      await openAbout(page);
+      await expect
+        .poll(() => consoleLines.warnings.filter((line) => line.startsWith("[offline] ")))
+        .toEqual([expect.stringMatching(/^\[offline\] A part of the app failed to load: /)]);
+      await page.waitForTimeout(1000);
+      expect(loads).toBe(1);
+    } finally {
+      await site.close();
+    }
+  });
+});
