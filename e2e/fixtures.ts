@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
 
 declare global {
   interface Window {
@@ -71,4 +71,33 @@ export async function jumpTo(page: Page): Promise<void> {
 export async function openAbout(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click();
+}
+
+type Point = { x: number; y: number };
+
+/** A one-finger swipe, sent as the touch screen would send it, in twelve moves. */
+export async function touchSwipe(cdp: CDPSession, from: Point, to: Point): Promise<void> {
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: point(from.x, from.y),
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Waits until the offline worker has precached the app and controls the page. */
+export async function offlineWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller !== null) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
+  });
 }

@@ -1,27 +1,7 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, test, touchSwipe } from "./fixtures";
 
 test.use({ hasTouch: true, isMobile: true });
-
-/** A one-finger swipe, sent as the touch screen would send it. */
-async function swipe(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-) {
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: point(from.x, from.y),
-  });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 /**
  * The page's browser-side log (interventions such as a cancel refused by a passive listener
@@ -46,7 +26,7 @@ test.describe("sideways swipes on a touch screen", () => {
     await openApp(page);
     const url = page.url();
     const { cdp, lines } = await browserLog(page);
-    await swipe(cdp, { x: 2, y: 400 }, { x: 200, y: 405 });
+    await touchSwipe(cdp, { x: 2, y: 400 }, { x: 200, y: 405 });
     const drawer = page.getByRole("dialog", { name: "Drawer" });
     await expect(drawer).toBeVisible();
     await navigationGrace(page);
@@ -69,7 +49,7 @@ test.describe("sideways swipes on a touch screen", () => {
       await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
       const url = page.url();
       const { cdp, lines } = await browserLog(page);
-      await swipe(cdp, from, to);
+      await touchSwipe(cdp, from, to);
       await navigationGrace(page);
       expect(page.url()).toBe(url);
       await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
@@ -87,7 +67,7 @@ test.describe("sideways swipes on a touch screen", () => {
       await openApp(page);
       const column = (1280 - 600) / 2;
       const cdp = await page.context().newCDPSession(page);
-      await swipe(cdp, { x: column + 4, y: 400 }, { x: column + 200, y: 405 });
+      await touchSwipe(cdp, { x: column + 4, y: 400 }, { x: column + 200, y: 405 });
       const drawer = page.getByRole("dialog", { name: "Drawer" });
       await expect(drawer).toBeVisible();
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(column);

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, jumpTo, openApp, openedAddresses, storedValue, test } from "./fixtures";
+import {
+  expect,
+  jumpTo,
+  offlineWorkerInControl,
+  openApp,
+  openedAddresses,
+  storedValue,
+  test,
+} from "./fixtures";
 
 const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
@@ -224,13 +232,7 @@ test.describe("numbers from outside", () => {
     context,
   }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller !== null) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    });
+    await offlineWorkerInControl(page);
     await context.setOffline(true);
     await openApp(page, `/share?text=${encodeURIComponent("tel:+1-876-555-1234")}`);
     await expect(phoneEntry(page)).toHaveValue("5551234");

@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { compose, expect, jumpTo, openApp, storedValue, test } from "./fixtures";
+import {
+  compose,
+  expect,
+  jumpTo,
+  offlineWorkerInControl,
+  openApp,
+  storedValue,
+  test,
+} from "./fixtures";
 
 const TEAL = "rgb(0, 150, 136)";
 const TEAL_800 = "rgb(0, 105, 92)";
@@ -312,13 +320,7 @@ test.describe("flags", () => {
   }) => {
     await page.addInitScript(flagsAsLetters);
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller !== null) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    });
+    await offlineWorkerInControl(page);
     // The first visit may have fetched the font before the worker took the page over.
     await page.reload();
     await expect.poll(() => loadedFonts(page)).toContain("Twemoji Country Flags");

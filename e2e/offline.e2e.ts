@@ -1,4 +1,12 @@
-import { compose, expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
+import {
+  compose,
+  expect,
+  jumpTo,
+  offlineWorkerInControl,
+  openApp,
+  openedAddresses,
+  test,
+} from "./fixtures";
 
 interface ManifestIcon {
   src: string;
@@ -26,13 +34,7 @@ test.describe("the installable web app", () => {
   }) => {
     await openApp(page);
     // Installed means the worker has precached the app and controls this page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller !== null) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    });
+    await offlineWorkerInControl(page);
 
     await context.setOffline(true);
     await page.reload();

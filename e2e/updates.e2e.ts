@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { compose, expect, jumpTo, openAbout, test } from "./fixtures";
+import { compose, expect, jumpTo, offlineWorkerInControl, openAbout, test } from "./fixtures";
 
 // The two builds the test servers make (playwright.config.ts): two versions of the app, whose
 // file names all differ.
@@ -84,17 +84,6 @@ async function startApp(page: Page, url: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
 }
 
-/** Waits until the offline worker has installed and serves this page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller !== null) return;
-    await new Promise((done) =>
-      navigator.serviceWorker.addEventListener("controllerchange", done, { once: true }),
-    );
-  });
-}
-
 /** Has the browser look for a new version now; resolves the state its worker ends in. */
 function lookForUpdate(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -124,7 +113,7 @@ test.describe("a new version published while the app is open", () => {
     const site = await host();
     try {
       await startApp(page, site.url);
-      await controlled(page);
+      await offlineWorkerInControl(page);
       const oldVersion = await runningVersion(page);
 
       site.publish({ folder: NEW_BUILD });
@@ -164,7 +153,7 @@ test.describe("a half-published version", () => {
     const site = await host();
     try {
       await startApp(page, site.url);
-      await controlled(page);
+      await offlineWorkerInControl(page);
       const oldVersion = await runningVersion(page);
       const newVersion = await entryScript(NEW_BUILD);
 

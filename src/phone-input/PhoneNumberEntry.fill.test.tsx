@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
+import { entryColors } from "../test/entryColors";
 import { countries } from "./countries.generated";
 import { PhoneEntryHandle } from "./entryHandle";
 import { loadNumberReader } from "./loadNumberReader";
@@ -9,15 +10,7 @@ import type { NumberReading } from "./numberReader";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
 
-const colors = {
-  text: "#000000",
-  border: "#009688",
-  focusedBorder: "#80cbc4",
-  label: "#9e9e9e",
-  dialCode: "#9e9e9e",
-  counter: "#9e9e9e",
-  cursor: "#000000",
-};
+const colors = entryColors;
 
 beforeAll(async () => {
   await loadNumberReader();

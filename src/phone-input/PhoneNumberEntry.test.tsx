@@ -9,18 +9,11 @@ import {
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
+import { entryColors } from "../test/entryColors";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
 
-const colors = {
-  text: "#000000",
-  border: "#009688",
-  focusedBorder: "#80cbc4",
-  label: "#9e9e9e",
-  dialCode: "#9e9e9e",
-  counter: "#9e9e9e",
-  cursor: "#000000",
-};
+const colors = entryColors;
 
 function renderEntry() {
   const onChanged = vi.fn<(completeNumber: string) => void>();
