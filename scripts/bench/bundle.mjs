@@ -73,6 +73,13 @@ async function pathsOfFirstLoad(browser, url) {
 
 const KB = 1000;
 
+/** The module script the page itself names: the app's first chunk. */
+function firstChunkPath(html) {
+  const found = html.match(/<script type="module"[^>]*src="([^"]+)"/);
+  if (found === null) throw new Error("index.html names no module script");
+  return found[1];
+}
+
 export async function measure({ url, outDir, browser }) {
   const fetched = await pathsOfFirstLoad(browser, url);
   const ofKind = (kind) =>
@@ -82,6 +89,7 @@ export async function measure({ url, outDir, browser }) {
   const js = await totalSizes(ofKind("js"));
   const html = await readFile(join(outDir, "index.html"));
   const page = sizesOf(html);
+  const firstChunk = await sizes(join(outDir, firstChunkPath(html.toString("utf8"))));
   const css = add(await totalSizes(ofKind("css")), inlineCss(html.toString("utf8")));
   const assets = join(outDir, "assets");
   const chunks = (await readdir(assets))
@@ -93,6 +101,10 @@ export async function measure({ url, outDir, browser }) {
     figure("initial-js-gzip", "Initial JavaScript, gzip", js.gzip / KB, "KB", 1, {
       op: "<=",
       value: 110,
+    }),
+    figure("first-chunk-gzip", "First chunk, gzip", firstChunk.gzip / KB, "KB", 1, {
+      op: "<=",
+      value: 55,
     }),
     figure("initial-css-raw", "Initial CSS, files and inline", css.raw / KB, "KB", 1),
     figure("initial-css-gzip", "Initial CSS, files and inline, gzip", css.gzip / KB, "KB", 1),
