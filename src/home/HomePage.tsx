@@ -12,6 +12,7 @@ import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
+import { whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
@@ -21,8 +22,8 @@ import { _HomePageState } from "./HomePageState";
 import { SnackBarQueue } from "./snackBars";
 import { lookColors } from "./themeColors";
 
-// What the first frame does not show loads later: the drawer on the first interaction, the
-// dialog and the snack bars when first asked for.
+// What the first frame does not show loads later: the drawer when the page is first idle or on
+// the first interaction, the dialog and the snack bars when first asked for.
 const loadDrawer = () => import("./NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
@@ -142,7 +143,10 @@ export function HomePage({ platform, settings }: HomePageProps) {
   );
 }
 
-/** Loads the drawer on the first interaction with the page, or at once when it is to open. */
+/**
+ * Loads the drawer when the page is first idle or on the first interaction with it, whichever
+ * comes first, or at once when it is to open.
+ */
 function useDrawerModule(wanted: boolean): boolean {
   const [ready, setReady] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -150,11 +154,13 @@ function useDrawerModule(wanted: boolean): boolean {
   useEffect(() => {
     if (asked) return;
     const ask = () => setAsked(true);
+    const cancelIdle = whenIdle(ask);
     const options = { capture: true, once: true, passive: true } as const;
     for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
       window.addEventListener(type, ask, options);
     }
     return () => {
+      cancelIdle();
       for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
         window.removeEventListener(type, ask, options);
       }

@@ -7,7 +7,7 @@ import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { chatLinkAddress } from "./chatLink";
 import { entryContact, type HistoryEntry } from "./historyEntry";
-import { decodeHistoryList, encodeHistoryList, mergeWithReadable } from "./historyList";
+import { decodeHistoryList, encodeHistoryList, isStoredAs, mergeWithReadable } from "./historyList";
 import { historyRowTitle, withContactAdded, withoutEntryAt } from "./historyRules";
 import type { SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
@@ -182,7 +182,8 @@ export class _HomePageState {
       throw error;
     }
     this.setState(() => {
-      this._contactHistory = loaded;
+      // The same list keeps its identity, so the history box is not drawn again for nothing.
+      if (!isStoredAs(this._contactHistory, texts)) this._contactHistory = loaded;
       this.unreadableHistory = null;
       this.applyPendingAdds(store);
     });

@@ -46,3 +46,11 @@ export function mergeWithReadable(
   }
   return merged;
 }
+
+/** Whether `list` is stored as exactly `texts`: a reload that finds them has nothing new. */
+export function isStoredAs(list: readonly HistoryEntry[], texts: readonly string[]): boolean {
+  return (
+    list.length === texts.length &&
+    list.every((entry, index) => encodeHistoryEntry(entry) === texts[index])
+  );
+}

@@ -4,7 +4,7 @@ import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { memo, useDeferredValue, useId, useMemo, useState } from "react";
+import { memo, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { createCountrySearch } from "./countrySearch";
@@ -129,10 +129,23 @@ interface CountryListProps {
   onSelect(country: Country): void;
 }
 
+/** More rows than the tallest dialog shows: the ones drawn in the frame that opens the list. */
+const FIRST_ROWS = 24;
+
 const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
+  // A new list shows its first screenful at once; the rows below it follow once that is drawn.
+  const [drawnFor, setDrawnFor] = useState(countries);
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  if (drawnFor !== countries) {
+    setDrawnFor(countries);
+    setDrawn(FIRST_ROWS);
+  }
+  useEffect(() => {
+    if (drawn < countries.length) setDrawn(countries.length);
+  }, [drawn, countries]);
   return (
     <Rows>
-      {countries.map((country) => (
+      {countries.slice(0, drawn).map((country) => (
         <CountryRow key={country.code} country={country} onSelect={onSelect} />
       ))}
     </Rows>

@@ -7,14 +7,13 @@ import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import type { ChangeEvent, KeyboardEvent } from "react";
-import { lazy, Suspense, useCallback, useId, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import type { Country } from "./country";
+import { loadPicker, loadPickerWhenIdle } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
 
-// The picker brings the whole country table with it, so it stays out of the first load.
-const loadPicker = () => import("./CountryPicker");
 const CountryPicker = lazy(loadPicker);
 
 export interface PhoneNumberEntryColors {
@@ -79,6 +78,7 @@ export function PhoneNumberEntry({
   // Mounted from the first opening on, so that the picker can play its closing transition.
   const [pickerWanted, setPickerWanted] = useState(false);
   const countryButton = useRef<HTMLButtonElement>(null);
+  useEffect(loadPickerWhenIdle, []);
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
