@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { muiWithoutCssVariables } from "./scripts/mui-without-css-variables-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
@@ -12,9 +13,10 @@ export default defineConfig({
   plugins: [
     react(),
     preactRuntime,
+    muiWithoutCssVariables,
     contentSecurityPolicy(),
     inlineIcon(),
-    prerenderFirstFrame(() => [react(), preactRuntime]),
+    prerenderFirstFrame(() => [react(), preactRuntime, muiWithoutCssVariables]),
     VitePWA({
       registerType: "autoUpdate",
       // The app registers the worker itself after the page has loaded (src/platform/web.ts), so the

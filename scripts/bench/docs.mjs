@@ -28,7 +28,7 @@ const METHOD = `## How the figures are taken
   size, without the service worker. Each time runs from the event's time stamp to the end of
   the next frame that shows the outcome: an animation-frame callback that finds it on the page,
   then a task posted from there through a \`MessageChannel\`. One load per run, the page left at
-  rest first (loaded, network idle, an idle callback), then in turn: a number typed and Jump To
+  rest first (loaded, network idle, 4 s to look at it, an idle callback), then in turn: a number typed and Jump To
   pressed twice, the mode toggle, the picker opened (until its rows are on the page), one key in
   its search (until the first row changes), the picker closed and opened again, and the history
   row dragged away with the mouse (from the pointer's release). The **working tap** runs from

@@ -84,11 +84,18 @@ async function throttledPage(browser) {
   return { context, page, cdp };
 }
 
-/** Loads the app and waits until it is at rest: launched, the network idle, an idle moment. */
+/** A person looks at the screen for a few seconds before the first tap. */
+const LOOK_MS = 4000;
+
+/**
+ * Loads the app and waits until it is at rest: launched, the network idle, the time a person
+ * takes to look at it, then an idle moment.
+ */
 async function loadAtRest(page, url) {
   await page.goto(url);
   await waitForLaunchRelease(page);
   await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(LOOK_MS);
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
   );

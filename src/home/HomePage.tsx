@@ -57,6 +57,12 @@ export function HomePage({ platform, settings }: HomePageProps) {
   const menuButton = useRef<HTMLButtonElement>(null);
   useBackAction(drawerOpen, () => setDrawerOpen(false));
   useBackAction(aboutOpen, () => setAboutOpen(false));
+  // Stable, so that a redraw of the screen does not draw the mounted drawer again.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openAbout = useCallback(() => {
+    setDrawerOpen(false);
+    setAboutOpen(true);
+  }, []);
 
   const isDarkMode = state._isDarkMode;
   return (
@@ -111,15 +117,12 @@ export function HomePage({ platform, settings }: HomePageProps) {
           <NavigationDrawer
             open={drawerOpen}
             onOpen={openDrawer}
-            onClose={() => setDrawerOpen(false)}
+            onClose={closeDrawer}
             isDarkMode={isDarkMode}
             onModeChanged={state._onModeChanged}
             onPrivacyPolicy={state._onPrivacyPolicyTapped}
             onUpdateApp={state._onUpdateAppTapped}
-            onAbout={() => {
-              setDrawerOpen(false);
-              setAboutOpen(true);
-            }}
+            onAbout={openAbout}
           />
         </Suspense>
       ) : null}

@@ -1,4 +1,5 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { memo } from "react";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
 
 export interface NavigationDrawerProps extends DrawerContentsProps {
@@ -7,8 +8,11 @@ export interface NavigationDrawerProps extends DrawerContentsProps {
   onClose: () => void;
 }
 
-/** The side drawer: 280 wide from the start edge, opened by the menu button or an edge swipe. */
-export default function NavigationDrawer({
+/**
+ * The side drawer: 280 wide from the start edge, opened by the menu button or an edge swipe.
+ * It stays mounted while closed, so it is drawn again only when what it shows changes.
+ */
+export default memo(function NavigationDrawer({
   open,
   onOpen,
   onClose,
@@ -27,4 +31,4 @@ export default function NavigationDrawer({
       <DrawerContents {...contents} />
     </SwipeableDrawer>
   );
-}
+});
