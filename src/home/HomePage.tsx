@@ -22,8 +22,8 @@ import { _HomePageState } from "./HomePageState";
 import { SnackBarQueue } from "./snackBars";
 import { lookColors } from "./themeColors";
 
-// What the first frame does not show loads later: the drawer when the page is first idle or on
-// the first interaction, the dialog and the snack bars when first asked for.
+// What the first frame does not show loads later: the drawer on the first interaction (its code
+// already fetched when the page was idle), the dialog and the snack bars when first asked for.
 const loadDrawer = () => import("./NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
@@ -147,8 +147,8 @@ export function HomePage({ platform, settings }: HomePageProps) {
 }
 
 /**
- * Loads the drawer when the page is first idle or on the first interaction with it, whichever
- * comes first, or at once when it is to open.
+ * Fetches the drawer's code when the page is idle; mounts the drawer on the first interaction
+ * with the page, or at once when it is to open.
  */
 function useDrawerModule(wanted: boolean): boolean {
   const [ready, setReady] = useState(false);
@@ -157,7 +157,8 @@ function useDrawerModule(wanted: boolean): boolean {
   useEffect(() => {
     if (asked) return;
     const ask = () => setAsked(true);
-    const cancelIdle = whenIdle(ask);
+    // Only the code: mounting the drawer is one long task, kept out of the quiet page.
+    const cancelIdle = whenIdle(() => void loadDrawer());
     const options = { capture: true, once: true, passive: true } as const;
     for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
       window.addEventListener(type, ask, options);

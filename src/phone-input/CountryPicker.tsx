@@ -11,6 +11,9 @@ import { createCountrySearch } from "./countrySearch";
 
 const searchCountries = createCountrySearch(countries);
 
+/** Readies the search ahead of the first key. */
+export const prepareSearch = searchCountries.prepare;
+
 export interface CountryPickerProps {
   open: boolean;
   searchLabel: string;
