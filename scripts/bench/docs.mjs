@@ -16,7 +16,8 @@ const METHOD = `## How the figures are taken
 - **Launch screen release**: from navigation to the moment \`#launch-screen\` leaves the DOM, seen
   by a MutationObserver installed before the page's scripts; median of 10 loads, each in a new
   browser context (empty cache, no service worker).
-- **Country search**: \`createCountrySearch\` over the generated table, in Node; every one- and
+- **Country search**: \`createCountrySearch\` over the generated table, in Node (the set-up
+  includes its \`prepare\`, the sorting and folding); every one- and
   two-letter text (a..z, aa..zz) and the digits 1 to 999, after warming up. Each text's time is
   its median over 5 rounds; the figures are the median and 95th percentile over the texts.
 - **Jump To**: from the start of the click's dispatch (a capturing listener on the document) to
