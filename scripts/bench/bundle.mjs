@@ -76,6 +76,13 @@ const KB = 1000;
 // An address that hands the app a number: the reader and its data load on top of the first load.
 const NUMBER_LINK = "/?phone=%2B4915123456789";
 
+/** The module script the page itself names: the app's first chunk. */
+function firstChunkPath(html) {
+  const found = html.match(/<script type="module"[^>]*src="([^"]+)"/);
+  if (found === null) throw new Error("index.html names no module script");
+  return found[1];
+}
+
 export async function measure({ url, outDir, browser }) {
   const fetched = await pathsOfFirstLoad(browser, url);
   const ofKind = (kind, paths = fetched) =>
@@ -92,6 +99,7 @@ export async function measure({ url, outDir, browser }) {
   );
   const html = await readFile(join(outDir, "index.html"));
   const page = sizesOf(html);
+  const firstChunk = await sizes(join(outDir, firstChunkPath(html.toString("utf8"))));
   const css = add(await totalSizes(ofKind("css")), inlineCss(html.toString("utf8")));
   const assets = join(outDir, "assets");
   const chunks = (await readdir(assets))
@@ -112,6 +120,10 @@ export async function measure({ url, outDir, browser }) {
       "KB",
       1,
     ),
+    figure("first-chunk-gzip", "First chunk, gzip", firstChunk.gzip / KB, "KB", 1, {
+      op: "<=",
+      value: 55,
+    }),
     figure("initial-css-raw", "Initial CSS, files and inline", css.raw / KB, "KB", 1),
     figure("initial-css-gzip", "Initial CSS, files and inline, gzip", css.gzip / KB, "KB", 1),
     figure("initial-html-raw", "The page (index.html)", page.raw / KB, "KB", 1),

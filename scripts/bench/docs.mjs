@@ -8,19 +8,37 @@ const METHOD = `## How the figures are taken
   worker's precache is not counted. The CSS figures add the styles the page carries in its own
   \`<style>\` elements (the launch screen's and the first frame's, written at build time); **the
   page** is the built index.html itself. Gzip is zlib at level 9, file by file. 1 KB = 1000
-  bytes. **All chunks**: every .js and .css file in the build's assets folder.
+  bytes. **First chunk**: the module script index.html names. **All chunks**: every .js and
+  .css file in the build's assets folder.
 - **Lighthouse** 12.2.3: mobile form factor, simulated throttling (its defaults), performance
   category only, in Chromium; each figure is the median of its own values over 3 runs, each run
   in a new browser.
 - **Launch screen release**: from navigation to the moment \`#launch-screen\` leaves the DOM, seen
   by a MutationObserver installed before the page's scripts; median of 10 loads, each in a new
   browser context (empty cache, no service worker).
-- **Country search**: \`createCountrySearch\` over the generated table, in Node; every one- and
+- **Country search**: \`createCountrySearch\` over the generated table, in Node (the set-up
+  includes its \`prepare\`, the sorting and folding); every one- and
   two-letter text (a..z, aa..zz) and the digits 1 to 999, after warming up. Each text's time is
   its median over 5 rounds; the figures are the median and 95th percentile over the texts.
 - **Jump To**: from the start of the click's dispatch (a capturing listener on the document) to
   the app's call of \`window.open\`, with a number typed; median of 20 presses. The page's clock
   ticks in steps of 0.1 ms (it is not cross-origin isolated), so this figure comes in those steps.
+
+- **Taps** (\`tap-*\`): in Chromium with its CPU slowed 4 times
+  (\`Emulation.setCPUThrottlingRate\`), a stand-in for a mid-range phone, at a phone's screen
+  size, without the service worker. Each time runs from the event's time stamp to the end of
+  the next frame that shows the outcome: an animation-frame callback that finds it on the page,
+  then a task posted from there through a \`MessageChannel\`. One load per run, the page left at
+  rest first (loaded, network idle, 4 s to look at it, an idle callback), then in turn: a number typed and Jump To
+  pressed twice, the mode toggle, the picker opened (until its rows are on the page), one key in
+  its search (until the first row changes), the picker closed and opened again, and the history
+  row dragged away with the mouse (from the pointer's release). The **working tap** runs from
+  navigation to the first press that opens a chat with the typed number, the number typed and
+  the button pressed as soon as the page lets them be. The picker **without an emoji font** is
+  its first opening in a Chromium whose fontconfig rejects the colour emoji font; the bench
+  machine otherwise has one, as phones do (Debian's \`fonts-noto-color-emoji\`). **JS heap**:
+  \`Runtime.getHeapUsage\` after a garbage collection, the page at rest. Each figure is the median
+  of 7 runs, the smallest and largest after it.
 
 Timings depend on the machine and on whatever else it runs at the time.
 `;

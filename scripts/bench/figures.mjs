@@ -1,6 +1,8 @@
+import { median } from "./stats.mjs";
+
 /**
  * A figure is one measured number:
- * { id, label, value, unit, digits, target?: { op: "<=" | ">=" | "=", value } }.
+ * { id, label, value, unit, digits, target?: { op: "<=" | ">=" | "=", value }, range?: [min, max] }.
  * Targets are judged on the value as printed (rounded to `digits`), so a line never reads
  * "0.000 (target = 0) MISS".
  */
@@ -15,7 +17,10 @@ function withUnit(number, unit) {
 }
 
 export function formatValue(fig) {
-  return withUnit(fig.value.toFixed(fig.digits), fig.unit);
+  const value = withUnit(fig.value.toFixed(fig.digits), fig.unit);
+  if (fig.range === undefined) return value;
+  const [low, high] = fig.range.map((end) => end.toFixed(fig.digits));
+  return `${value} (${low} to ${high})`;
 }
 
 export function formatTarget(fig) {
@@ -38,4 +43,10 @@ export function formatLine(fig) {
   const met = isMet(fig);
   const judged = met === undefined ? "" : ` (target ${formatTarget(fig)}) ${met ? "ok" : "MISS"}`;
   return `${fig.id}: ${formatValue(fig)}${judged}`;
+}
+
+/** A figure of repeated runs: their median, judged, with the smallest and largest beside it. */
+export function spread(id, label, values, unit, digits, target) {
+  const range = [Math.min(...values), Math.max(...values)];
+  return { ...figure(id, label, median(values), unit, digits, target), range };
 }

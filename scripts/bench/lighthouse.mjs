@@ -54,16 +54,16 @@ export async function measure({ url }) {
   return [
     figure("lighthouse-score", "Lighthouse performance score", middle("score"), "", 0, {
       op: ">=",
-      value: 99,
+      value: 100,
     }),
     figure("lighthouse-fcp", "First Contentful Paint", middle("fcp") / 1000, "s", 2),
     figure("lighthouse-lcp", "Largest Contentful Paint", middle("lcp") / 1000, "s", 2, {
       op: "<=",
-      value: 1.5,
+      value: 1.45,
     }),
     figure("lighthouse-tbt", "Total Blocking Time", middle("tbt"), "ms", 0, {
       op: "<=",
-      value: 50,
+      value: 40,
     }),
     figure("lighthouse-speed-index", "Speed Index", middle("si") / 1000, "s", 2),
     figure("lighthouse-cls", "Cumulative Layout Shift", middle("cls"), "", 3, {

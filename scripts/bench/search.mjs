@@ -38,6 +38,7 @@ export async function measure({ root }) {
   const { createCountrySearch, countries } = await loadSearch(root);
   const builtFrom = performance.now();
   const search = createCountrySearch(countries);
+  search.prepare();
   const buildTime = performance.now() - builtFrom;
   const texts = searchTexts();
   // Keeps the results alive so the engine cannot drop the work.

@@ -1,14 +1,16 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { lazy, memo, Suspense } from "react";
+import { lazy, memo, Suspense, useEffect } from "react";
+import { whenIdle } from "../platform/shared/whenIdle";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
 import { fixedColors, HISTORY_BOX_BACKGROUND, historyBoxWidth, lookColors } from "./themeColors";
 
-// The first frame always shows an empty history; the rows and their swipe gesture load with
-// the first entry.
-const HistoryRow = lazy(() => import("./HistoryRow"));
+// The first frame always shows an empty history; the rows and their swipe gesture load when the
+// page is idle, or with the first entry if that comes first.
+const loadHistoryRow = () => import("./HistoryRow");
+const HistoryRow = lazy(loadHistoryRow);
 
 export interface ContactHistoryBoxProps {
   isDarkMode: boolean;
@@ -26,6 +28,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   onDismissed,
 }: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
+  useEffect(() => whenIdle(() => void loadHistoryRow()), []);
   return (
     <Box
       component="section"
@@ -65,15 +68,42 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       >
         <Suspense fallback={null}>
           {history.map((entry, index) => (
-            <HistoryRow
+            <HistoryItem
               key={keys[index]}
+              index={index}
               title={historyRowTitle(entry)}
-              onCopy={() => onCopy(index)}
-              onDismissed={() => onDismissed(index, entry)}
+              entry={entry}
+              onCopy={onCopy}
+              onDismissed={onDismissed}
             />
           ))}
         </Suspense>
       </Box>
     </Box>
+  );
+});
+
+interface HistoryItemProps {
+  index: number;
+  entry: HistoryEntry;
+  title: string;
+  onCopy: (index: number) => void;
+  onDismissed: (index: number, entry: HistoryEntry) => void;
+}
+
+/** A row drawn again only when its title or position changes, not when another row does. */
+const HistoryItem = memo(function HistoryItem({
+  index,
+  entry,
+  title,
+  onCopy,
+  onDismissed,
+}: HistoryItemProps) {
+  return (
+    <HistoryRow
+      title={title}
+      onCopy={() => onCopy(index)}
+      onDismissed={() => onDismissed(index, entry)}
+    />
   );
 });

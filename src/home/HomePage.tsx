@@ -12,6 +12,7 @@ import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
+import { whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
@@ -21,8 +22,8 @@ import { _HomePageState } from "./HomePageState";
 import { SnackBarQueue } from "./snackBars";
 import { lookColors } from "./themeColors";
 
-// What the first frame does not show loads later: the drawer on the first interaction, the
-// dialog and the snack bars when first asked for.
+// What the first frame does not show loads later: the drawer on the first interaction (its code
+// already fetched when the page was idle), the dialog and the snack bars when first asked for.
 const loadDrawer = () => import("./NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
@@ -57,6 +58,12 @@ export function HomePage({ platform, settings }: HomePageProps) {
   const menuButton = useRef<HTMLButtonElement>(null);
   useBackAction(drawerOpen, () => setDrawerOpen(false));
   useBackAction(aboutOpen, () => setAboutOpen(false));
+  // Stable, so that a redraw of the screen does not draw the mounted drawer again.
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openAbout = useCallback(() => {
+    setDrawerOpen(false);
+    setAboutOpen(true);
+  }, []);
 
   const isDarkMode = state._isDarkMode;
   return (
@@ -117,15 +124,12 @@ export function HomePage({ platform, settings }: HomePageProps) {
             column={column}
             columnMaxWidth={COLUMN_MAX_WIDTH}
             onOpen={openDrawer}
-            onClose={() => setDrawerOpen(false)}
+            onClose={closeDrawer}
             isDarkMode={isDarkMode}
             onModeChanged={state._onModeChanged}
             onPrivacyPolicy={state._onPrivacyPolicyTapped}
             onUpdateApp={state._onUpdateAppTapped}
-            onAbout={() => {
-              setDrawerOpen(false);
-              setAboutOpen(true);
-            }}
+            onAbout={openAbout}
           />
         </Suspense>
       ) : null}
@@ -149,7 +153,10 @@ export function HomePage({ platform, settings }: HomePageProps) {
   );
 }
 
-/** Loads the drawer on the first interaction with the page, or at once when it is to open. */
+/**
+ * Fetches the drawer's code when the page is idle; mounts the drawer on the first interaction
+ * with the page, or at once when it is to open.
+ */
 function useDrawerModule(wanted: boolean): boolean {
   const [ready, setReady] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -157,11 +164,14 @@ function useDrawerModule(wanted: boolean): boolean {
   useEffect(() => {
     if (asked) return;
     const ask = () => setAsked(true);
+    // Only the code: mounting the drawer is one long task, kept out of the quiet page.
+    const cancelIdle = whenIdle(() => void loadDrawer());
     const options = { capture: true, once: true, passive: true } as const;
     for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
       window.addEventListener(type, ask, options);
     }
     return () => {
+      cancelIdle();
       for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
         window.removeEventListener(type, ask, options);
       }

@@ -109,6 +109,26 @@ describe("Jump To", () => {
     expect(app.state._message).toBe("Hi there");
   });
 
+  it("keeps the list it drew when the reload finds what was saved, and takes a changed one", async () => {
+    const app = await started({ contactHistory: [entry("+911", "a")] });
+    app.state._onPhoneNumberChanged("+912");
+    app.state._onJumpToPressed();
+    const drawn = app.state._contactHistory;
+    await settle();
+    expect(app.state._contactHistory).toBe(drawn);
+
+    await press(app, "+912", "again");
+    expect(app.state._contactHistory).toBe(drawn);
+
+    // Another tab's list that keeps this tab's own press, so nothing of it is put back.
+    app.platform.preferences.externalChange("contactHistory", [
+      entry("+912", ""),
+      entry("+913", "elsewhere"),
+    ]);
+    await settle();
+    expect(app.history()).toEqual(["+912 - ", "+913 - elsewhere"]);
+  });
+
   it("records the contact even when the open fails, and logs the failure", async () => {
     const app = await started();
     app.platform.urlOpener.failOpen(new Error("No app can show the address"));

@@ -262,7 +262,9 @@ export class _HomePageState {
     if (this.disposed) return;
     if (fault !== null) throw new Error(fault);
     this.setState(() => {
-      this._contactHistory = [...withChanges(entries, this.unsavedHistory)];
+      const shown = withChanges(entries, this.unsavedHistory);
+      // The same list keeps its identity, so the history box is not drawn again for nothing.
+      if (!sameHistory(shown, this._contactHistory)) this._contactHistory = [...shown];
     });
   }
 

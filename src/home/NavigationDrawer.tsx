@@ -1,7 +1,7 @@
 import type { SlideProps } from "@mui/material/Slide";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import type { RefObject } from "react";
+import { memo, type RefObject } from "react";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
 import { reducedMotion } from "./themeColors";
 
@@ -17,8 +17,9 @@ export interface NavigationDrawerProps extends DrawerContentsProps {
 /**
  * The side drawer: 280 wide from the column's start edge, opened by the menu button or an edge
  * swipe (which the home screen follows itself, with a listener that claims the touch).
+ * It stays mounted while closed, so it is drawn again only when what it shows changes.
  */
-export default function NavigationDrawer({
+export default memo(function NavigationDrawer({
   open,
   column,
   columnMaxWidth,
@@ -54,4 +55,4 @@ export default function NavigationDrawer({
       <DrawerContents {...contents} />
     </SwipeableDrawer>
   );
-}
+});

@@ -12,6 +12,9 @@ import { flagFontFamily } from "./flagFontFamily";
 
 const searchCountries = createCountrySearch(countries);
 
+/** Readies the search ahead of the first key. */
+export const prepareSearch = searchCountries.prepare;
+
 export interface CountryPickerProps {
   open: boolean;
   searchLabel: string;
@@ -150,10 +153,23 @@ interface CountryListProps {
   onSelect(country: Country): void;
 }
 
+/** More rows than the tallest dialog shows: the ones drawn in the frame that opens the list. */
+const FIRST_ROWS = 24;
+
 const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
+  // A new list shows its first screenful at once; the rows below it follow once that is drawn.
+  const [drawnFor, setDrawnFor] = useState(countries);
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  if (drawnFor !== countries) {
+    setDrawnFor(countries);
+    setDrawn(FIRST_ROWS);
+  }
+  useEffect(() => {
+    if (drawn < countries.length) setDrawn(countries.length);
+  }, [drawn, countries]);
   return (
     <Rows>
-      {countries.map((country) => (
+      {countries.slice(0, drawn).map((country) => (
         <CountryRow key={country.code} country={country} onSelect={onSelect} />
       ))}
     </Rows>

@@ -17,10 +17,9 @@ import type { PhoneEntryHandle } from "./entryHandle";
 import { flagFontFamily } from "./flagFontFamily";
 import { loadNumberReader } from "./loadNumberReader";
 import type { NumberReading } from "./numberReader";
+import { loadPicker, loadPickerWhenIdle } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
 
-// The picker brings the whole country table with it, so it stays out of the first load.
-const loadPicker = () => import("./CountryPicker");
 const CountryPicker = lazy(loadPicker);
 
 /**
@@ -134,6 +133,7 @@ export function PhoneNumberEntry({
     void import("./flagFont").then(({ loadFlagFontWhereMissing }) => loadFlagFontWhereMissing());
   }, []);
   const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
+  useEffect(loadPickerWhenIdle, []);
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),

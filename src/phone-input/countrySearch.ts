@@ -29,30 +29,48 @@ interface SearchEntry {
  * the dial codes. White space around the search text is ignored.
  * Results come in the order of the shown ("en") names.
  */
-export function createCountrySearch(
-  countries: readonly Country[],
-): (text: string) => readonly Country[] {
-  const byShownName = new Intl.Collator("en");
-  const sorted = [...countries].sort((a, b) =>
-    byShownName.compare(a.translations.en, b.translations.en),
-  );
-  const entries: readonly SearchEntry[] = sorted.map((country) => ({
-    country,
-    names: foldForSearch(
-      [country.name, ...Object.values(country.translations)].join(NAME_SEPARATOR),
-    ),
-  }));
+export interface CountrySearch {
+  (text: string): readonly Country[];
+  /** Sorts and folds the names now, in a quiet moment, rather than at the first search. */
+  prepare(): void;
+}
 
-  return (typed) => {
+export function createCountrySearch(countries: readonly Country[]): CountrySearch {
+  // Sorted and folded at the first search, or when asked to prepare: not when the code loads.
+  let sorted: readonly Country[] | null = null;
+  let entries: readonly SearchEntry[] | null = null;
+  const inOrder = (): readonly Country[] => {
+    if (sorted === null) {
+      const byShownName = new Intl.Collator("en");
+      sorted = [...countries].sort((a, b) =>
+        byShownName.compare(a.translations.en, b.translations.en),
+      );
+    }
+    return sorted;
+  };
+  const withNames = (): readonly SearchEntry[] => {
+    entries ??= inOrder().map((country) => ({
+      country,
+      names: foldForSearch(
+        [country.name, ...Object.values(country.translations)].join(NAME_SEPARATOR),
+      ),
+    }));
+    return entries;
+  };
+
+  const search = (typed: string): readonly Country[] => {
     const text = typed.trim();
-    if (text === "") return sorted;
+    if (text === "") return inOrder();
     const digits = DIAL_CODE.exec(text)?.[1];
-    if (digits !== undefined) return sorted.filter((country) => country.dialCode.includes(digits));
+    if (digits !== undefined) {
+      return inOrder().filter((country) => country.dialCode.includes(digits));
+    }
     const needle = foldForSearch(text);
     const kept: Country[] = [];
-    for (const entry of entries) {
+    for (const entry of withNames()) {
       if (entry.names.includes(needle)) kept.push(entry.country);
     }
     return kept;
   };
+  return Object.assign(search, { prepare: () => void withNames() });
 }

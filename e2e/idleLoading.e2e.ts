@@ -1,0 +1,38 @@
+import { expect, openApp, test } from "./fixtures";
+
+const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow"];
+
+test.describe("code the first frame does not need", () => {
+  test("is fetched after the load while the page is idle, so the first taps fetch nothing", async ({
+    page,
+    consoleLines,
+  }) => {
+    const fetched: Array<{ part: string; afterLoad: boolean }> = [];
+    let loaded = false;
+    page.on("load", () => {
+      loaded = true;
+    });
+    page.on("request", (request) => {
+      // The offline worker's precache is its own, not the page's.
+      if (request.serviceWorker() !== null) return;
+      const file = new URL(request.url()).pathname.split("/").pop() ?? "";
+      const part = LATER_PARTS.find((name) => file.startsWith(`${name}-`));
+      if (part !== undefined) fetched.push({ part, afterLoad: loaded });
+    });
+    await openApp(page);
+    await expect
+      .poll(() => fetched.map(({ part }) => part).sort(), { timeout: 15_000 })
+      .toEqual([...LATER_PARTS].sort());
+    expect(fetched.every(({ afterLoad }) => afterLoad)).toBe(true);
+
+    const before = fetched.length;
+    await page.getByRole("button", { name: /Change country/ }).click();
+    const dialog = page.getByRole("dialog", { name: "Search country" });
+    await expect(dialog.getByRole("listitem")).toHaveCount(243);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
+    expect(fetched).toHaveLength(before);
+    expect(consoleLines.errors).toEqual([]);
+  });
+});

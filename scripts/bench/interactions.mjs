@@ -1,0 +1,282 @@
+import { writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { QUIET_FLAGS } from "../chromium.mjs";
+import { chromiumPath, PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
+import { spread } from "./figures.mjs";
+
+export const needs = ["app", "browser"];
+
+/** A mid-range phone, as Chromium's CPU throttling stands in for it. */
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+const NUMBER = "9876543210";
+const MB = 1_000_000;
+
+/**
+ * Runs before any of the page's scripts: `window.open` notes the time and the address and hands
+ * back an empty tab, so the app takes its normal path and no page leaves the machine.
+ */
+function watchOpens() {
+  window.__opened = [];
+  window.open = (address) => {
+    window.__opened.push({ at: performance.now(), address: String(address) });
+    return {};
+  };
+}
+
+/**
+ * Arms the page for the next `type` event: from its time stamp to the end of the first frame that
+ * shows what `selector` (if any) finds, with `changedFrom` (if given) no longer its first match's
+ * text. A frame has ended when a task posted from its animation-frame callback runs.
+ */
+function armLatency({ type, selector, changedFrom }) {
+  window.__latency = new Promise((resolve) => {
+    const shows = () => {
+      if (selector === undefined) return true;
+      const found = document.querySelector(selector);
+      return found !== null && (changedFrom === undefined || found.textContent !== changedFrom);
+    };
+    const onEvent = (event) => {
+      document.removeEventListener(type, onEvent, true);
+      const from = event.timeStamp;
+      const onFrame = () => {
+        if (!shows()) {
+          requestAnimationFrame(onFrame);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - from);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(onFrame);
+    };
+    document.addEventListener(type, onEvent, true);
+  });
+}
+
+async function measured(page, spec, act) {
+  await page.evaluate(armLatency, spec);
+  await act();
+  const latency = await page.evaluate(() => window.__latency);
+  await settle(page);
+  return latency;
+}
+
+/** Lets the page come to rest between interactions: two frames, then a quiet moment. */
+async function settle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      ),
+  );
+}
+
+async function throttledPage(browser) {
+  // The service worker is kept out so its precache does not compete with the taps.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchOpens);
+  return { context, page, cdp };
+}
+
+/** A person looks at the screen for a few seconds before the first tap. */
+const LOOK_MS = 4000;
+
+/**
+ * Loads the app and waits until it is at rest: launched, the network idle, the time a person
+ * takes to look at it, then an idle moment.
+ */
+async function loadAtRest(page, url) {
+  await page.goto(url);
+  await waitForLaunchRelease(page);
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(LOOK_MS);
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
+  await settle(page);
+}
+
+const LIST_ROW = ".MuiDialog-paper li";
+
+/** One load and every interaction in turn, as a person would go through them. */
+async function interactionsOnce(browser, url) {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await loadAtRest(page, url);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const run = { heap: usedSize / MB };
+
+    await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill(NUMBER);
+    await settle(page);
+    const jumpTo = page.getByRole("button", { name: /Jump To/ });
+    run.firstPress = await measured(page, { type: "click" }, () => jumpTo.click());
+    await page.getByRole("listitem").first().waitFor();
+    await settle(page);
+    run.secondPress = await measured(page, { type: "click" }, () => jumpTo.click());
+
+    const toggle = page.getByRole("switch", { name: "Dark mode" });
+    run.toggle = await measured(page, { type: "click" }, () => toggle.click());
+
+    const countryButton = page.getByRole("button", { name: /Change country/ });
+    run.pickerFirst = await measured(page, { type: "click", selector: LIST_ROW }, () =>
+      countryButton.click(),
+    );
+    const search = page.getByRole("textbox", { name: "Search country" });
+    await search.focus();
+    await settle(page);
+    const firstRow = await page.locator(LIST_ROW).first().textContent();
+    run.search = await measured(
+      page,
+      { type: "keydown", selector: LIST_ROW, changedFrom: firstRow },
+      () => page.keyboard.press("x"),
+    );
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await settle(page);
+    run.pickerSecond = await measured(page, { type: "click", selector: LIST_ROW }, () =>
+      countryButton.click(),
+    );
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await settle(page);
+
+    run.swipe = await measured(page, { type: "pointerup" }, () => swipeAway(page));
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Drags the first history row from its end toward its start, past the delete distance. */
+async function swipeAway(page) {
+  const row = page.getByRole("group").first();
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 60, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.x + box.width - 60 - (step * box.width * 0.7) / 8, y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * From navigation to the first Jump To press that opens a chat with the typed number: the number
+ * is typed and the button pressed as soon as the page lets them be, again until a press works.
+ */
+async function workingTapOnce(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    const entry = page.getByRole("textbox", { name: "Enter Mobile Number" });
+    const jumpTo = page.getByRole("button", { name: /Jump To/ });
+    for (let attempt = 0; attempt < 50; attempt++) {
+      await entry.fill(NUMBER);
+      await jumpTo.click();
+      const opened = await page.evaluate(
+        (number) => window.__opened.find((open) => open.address.includes(number))?.at,
+        NUMBER,
+      );
+      if (opened !== undefined) return opened;
+    }
+    throw new Error("No press opened a chat with the typed number");
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fontconfig set-up that is the system's own less its colour emoji font. */
+async function fontsWithoutEmoji() {
+  const file = join(tmpdir(), "pingolo-bench-no-emoji.conf");
+  await writeFile(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <selectfont><rejectfont><glob>*ColorEmoji*</glob><glob>*Emoji*.ttf</glob></rejectfont></selectfont>
+</fontconfig>
+`,
+  );
+  return file;
+}
+
+/** The picker's first opening in a browser that has no colour emoji font for the flags. */
+async function pickerWithoutEmojiOnce(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await loadAtRest(page, url);
+    const countryButton = page.getByRole("button", { name: /Change country/ });
+    return await measured(page, { type: "click", selector: LIST_ROW }, () => countryButton.click());
+  } finally {
+    await context.close();
+  }
+}
+
+async function repeat(times, once) {
+  const values = [];
+  for (let run = 0; run < times; run++) values.push(await once());
+  return values;
+}
+
+export async function measure({ url, browser }) {
+  const runs = await repeat(RUNS, () => interactionsOnce(browser, url));
+  const of = (key) => runs.map((run) => run[key]);
+  const workingTap = await repeat(RUNS, () => workingTapOnce(browser, url));
+  const withoutEmoji = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: QUIET_FLAGS,
+    env: { ...process.env, FONTCONFIG_FILE: await fontsWithoutEmoji() },
+  });
+  let pickerWithoutEmoji;
+  try {
+    pickerWithoutEmoji = await repeat(RUNS, () => pickerWithoutEmojiOnce(withoutEmoji, url));
+  } finally {
+    await withoutEmoji.close();
+  }
+  const ms = (id, label, values, target) =>
+    spread(
+      id,
+      label,
+      values,
+      "ms",
+      0,
+      target === undefined ? undefined : { op: "<=", value: target },
+    );
+  return [
+    ms("tap-jump-to-first", "Jump To press, to the next frame", of("firstPress"), 80),
+    ms("tap-jump-to-second", "Jump To, second press", of("secondPress"), 70),
+    ms(
+      "tap-picker-first",
+      "Country picker, first opening, to the list on screen",
+      of("pickerFirst"),
+      300,
+    ),
+    ms(
+      "tap-picker-first-no-emoji",
+      "Country picker, first opening, without an emoji font",
+      pickerWithoutEmoji,
+    ),
+    ms("tap-picker-second", "Country picker, second opening", of("pickerSecond"), 120),
+    ms("tap-search", "Country search, one key to the filtered list on screen", of("search"), 40),
+    ms("tap-mode-toggle", "Mode toggle, to the next frame", of("toggle"), 60),
+    ms("tap-swipe-delete", "Swipe delete, release to the next frame", of("swipe"), 60),
+    ms(
+      "tap-working",
+      "Navigation start to a working tap (fill + press, chat opened)",
+      workingTap,
+      900,
+    ),
+    spread("heap-after-load", "JS heap after load (after a collection)", of("heap"), "MB", 2, {
+      op: "<=",
+      value: 2.2,
+    }),
+  ];
+}

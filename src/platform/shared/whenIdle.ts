@@ -1,0 +1,28 @@
+/** How long after the load the page is left alone, so that what it prepares never slows the load. */
+const AFTER_LOAD_MS = 2000;
+/** Past this a task waiting for a quiet moment runs anyway, on a page that is never idle. */
+const IDLE_LIMIT_MS = 5000;
+
+/**
+ * Runs `task` a while after the page has loaded, in a quiet moment, so that code the first
+ * frame does not need is fetched before the tap that needs it rather than during it. Returns a
+ * cancel function. Where idle callbacks do not exist the task never runs: what it prepares is
+ * then made when it is first asked for.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") return () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const ask = () => {
+    timer = setTimeout(() => {
+      idle = requestIdleCallback(task, { timeout: IDLE_LIMIT_MS });
+    }, AFTER_LOAD_MS);
+  };
+  if (document.readyState === "complete") ask();
+  else window.addEventListener("load", ask, { once: true });
+  return () => {
+    window.removeEventListener("load", ask);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
