@@ -103,7 +103,7 @@ test.describe("a write the storage refuses for lack of room", () => {
     await modeToggle(page).click();
     await expect(rows(page)).toHaveText(["+919000000001 - before", "+919000000002 - full"]);
     await expect(modeToggle(page)).toHaveAttribute("aria-checked", "true");
-    expect(await storedRows(page)).toEqual(["+919000000001 - before"]);
+    await expect.poll(() => storedRows(page)).toEqual(["+919000000001 - before"]);
     expect(await storedValue(page, "isDarkMode")).toBeNull();
     const refused = (key: string) =>
       `PreferenceWriteError: Could not store "${key}": QuotaExceededError: The quota has been exceeded.`;
@@ -123,11 +123,10 @@ test.describe("a write the storage refuses for lack of room", () => {
     await compose(page, "9000000003", "room again");
     await jumpTo(page);
     await expect(rows(page)).toHaveCount(3);
-    expect(await storedRows(page)).toEqual([
-      "+919000000001 - before",
-      "+919000000002 - full",
-      "+919000000003 - room again",
-    ]);
+    // The row shows at once; the save takes its turn after it.
+    await expect
+      .poll(() => storedRows(page))
+      .toEqual(["+919000000001 - before", "+919000000002 - full", "+919000000003 - room again"]);
     expect(logLines(consoleLines)).toHaveLength(2);
   });
 });
@@ -169,7 +168,7 @@ test.describe("stored values the app cannot read", () => {
       await jumpTo(page);
       const shown = [...readable, "+919000000002 - new"];
       await expect(rows(page)).toHaveText(shown);
-      expect(await storedRows(page)).toEqual(shown);
+      await expect.poll(() => storedRows(page)).toEqual(shown);
       expect(await storedValue(page, "contactHistory.unreadable")).toEqual([text]);
       expect(logLines(consoleLines)).toEqual([
         expect.any(String),
@@ -329,7 +328,7 @@ test.describe("the clipboard refused", () => {
       .toEqual([
         "[unhandled] Could not copy to the clipboard: NotAllowedError: Write permission denied.",
       ]);
-    expect(await storedRows(page)).toEqual(["+919000000001 - copy me"]);
+    await expect.poll(() => storedRows(page)).toEqual(["+919000000001 - copy me"]);
     await expect(rows(page)).toHaveText(["+919000000001 - copy me"]);
   });
 });
@@ -348,7 +347,7 @@ test.describe("an open that throws", () => {
     await compose(page, "9000000001", "hi");
     await jumpTo(page);
     await expect(rows(page)).toHaveText(["+919000000001 - hi"]);
-    expect(await storedRows(page)).toEqual(["+919000000001 - hi"]);
+    await expect.poll(() => storedRows(page)).toEqual(["+919000000001 - hi"]);
 
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("dialog", { name: "Drawer" });
@@ -443,7 +442,7 @@ test.describe("input as fast as the browser delivers it", () => {
       (n, k) => `+9190000000${String(n).padStart(2, "0")} - m${30 + 2 * k}`,
     );
     await expect(rows(page)).toHaveText(expected);
-    expect(await storedRows(page)).toEqual(expected);
+    await expect.poll(() => storedRows(page)).toEqual(expected);
     await expect(modeToggle(page)).toHaveAttribute("aria-checked", "false");
     expect(await storedValue(page, "isDarkMode")).toBe(false);
     expect(await openedAddresses(page)).toHaveLength(50);

@@ -52,9 +52,9 @@ test.describe("the contact history", () => {
 
     await expect(page.getByText("Deleted From History")).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
-    expect(await storedValue(page, "contactHistory")).toEqual([
-      '{"contact":"+919000000001","message":"x"}',
-    ]);
+    await expect
+      .poll(() => storedValue(page, "contactHistory"))
+      .toEqual(['{"contact":"+919000000001","message":"x"}']);
     await expect(page.getByText("Deleted +919000000002")).toBeVisible({ timeout: 8000 });
   });
 

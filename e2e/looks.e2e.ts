@@ -92,9 +92,9 @@ test.describe("the contrast look", () => {
 
       // A look, not a mode: what is stored is what every look stores.
       expect(await storedValue(page, "isDarkMode")).toBe(look === "dark" ? true : null);
-      expect(await storedValue(page, "contactHistory")).toEqual([
-        '{"contact":"+919000000001","message":"hi"}',
-      ]);
+      await expect
+        .poll(() => storedValue(page, "contactHistory"))
+        .toEqual(['{"contact":"+919000000001","message":"hi"}']);
       expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
         look === "dark"
           ? ["contactHistory", "contactHistory.recentChanges", "isDarkMode"]

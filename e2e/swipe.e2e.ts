@@ -108,7 +108,7 @@ test.describe("a history row on a touch-capable screen", () => {
       await long.release();
       await expect(rows(page)).toHaveCount(0);
       await expect(page.getByText("Deleted From History")).toBeVisible();
-      expect(await storedValue(page, "contactHistory")).toEqual([]);
+      await expect.poll(() => storedValue(page, "contactHistory")).toEqual([]);
     });
   }
 
