@@ -7,13 +7,47 @@ import TextField from "@mui/material/TextField";
 import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
-import { createCountrySearch } from "./countrySearch";
+import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
 import { flagFontFamily } from "./flagFontFamily";
 
-const searchCountries = createCountrySearch(countries);
+let inOrder: readonly Country[] | null = null;
 
-/** Readies the search ahead of the first key. */
-export const prepareSearch = searchCountries.prepare;
+/** Sorts the list ahead of the first opening. */
+export function prepareList(): readonly Country[] {
+  inOrder ??= byShownName(countries);
+  return inOrder;
+}
+
+let loadedSearch: CountrySearch | null = null;
+
+// The translations are most of the table and only the search reads them: they come with the
+// first opening, not with the list.
+function loadSearch(): Promise<CountrySearch> {
+  return import("./countryNames.generated").then(({ countryNames }) => {
+    if (loadedSearch === null) {
+      const search = createCountrySearch(countries, countryNames);
+      loadedSearch = search;
+      if (typeof requestIdleCallback === "function") requestIdleCallback(search.prepare);
+    }
+    return loadedSearch;
+  });
+}
+
+/** The search once its translations are there; until then `null`, and the whole list shows. */
+function useCountrySearch(): CountrySearch | null {
+  const [search, setSearch] = useState<CountrySearch | null>(() => loadedSearch);
+  useEffect(() => {
+    if (search !== null) return;
+    let mounted = true;
+    void loadSearch().then((loaded) => {
+      if (mounted) setSearch(() => loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [search]);
+  return search;
+}
 
 export interface CountryPickerProps {
   open: boolean;
@@ -73,7 +107,11 @@ function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBody
   const [search, setSearch] = useState("");
   // The entry answers every key at once; the list follows when the phone has time for it.
   const listedSearch = useDeferredValue(search);
-  const listed = useMemo(() => searchCountries(listedSearch), [listedSearch]);
+  const searchCountries = useCountrySearch();
+  const listed = useMemo(
+    () => (searchCountries === null ? prepareList() : searchCountries(listedSearch)),
+    [searchCountries, listedSearch],
+  );
   // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
   // after the page has loaded; the dialog then leaves the focus where it is.
   const searchInput = useRef<HTMLInputElement>(null);
@@ -188,7 +226,7 @@ const CountryRow = memo(function CountryRow({ country, onSelect }: CountryRowPro
         <span className="flag" aria-hidden>
           {country.flag}
         </span>
-        <span className="name">{country.translations.en}</span>{" "}
+        <span className="name">{country.shownName}</span>{" "}
         <span className="dial">+{country.dialCode}</span>
       </button>
     </li>

@@ -205,7 +205,7 @@ export function PhoneNumberEntry({
 
   const verdict = edited ? phoneVerdict(text, country) : null;
   const pickerLoading = pickerOpen && !pickerLoaded;
-  const shownName = country.translations.en;
+  const shownName = country.shownName;
 
   return (
     <>
