@@ -68,25 +68,40 @@ export default function CountryPicker({
   onClose,
 }: CountryPickerProps) {
   const searchId = useId();
-  // Each opening gets a fresh search, even one that comes while the last closing still plays.
-  const [openings, setOpenings] = useState(0);
+  // Each opening gets a fresh search. The dialog stays mounted while closed, so that a second
+  // opening only shows it: the list is made anew once the closing has played, off the tap's
+  // path, or at the opening if it comes while the last closing still plays.
+  const [body, setBody] = useState(0);
+  const [bodyFresh, setBodyFresh] = useState(true);
   const [wasOpen, setWasOpen] = useState(false);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setOpenings(openings + 1);
+    if (open) {
+      if (!bodyFresh) setBody(body + 1);
+      setBodyFresh(false);
+    }
   }
+  const renewBody = () => {
+    setBody((current) => current + 1);
+    setBodyFresh(true);
+  };
 
   return (
     <Dialog
       open={open}
+      keepMounted
       onClose={onClose}
       aria-labelledby={`${searchId}-label`}
       fullWidth
       maxWidth="xs"
-      slotProps={{ paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } } }}
+      slotProps={{
+        paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } },
+        transition: { onExited: renewBody },
+      }}
     >
       <PickerBody
-        key={openings}
+        key={body}
+        open={open}
         searchId={searchId}
         searchLabel={searchLabel}
         focusSearch={focusSearch}
@@ -97,13 +112,14 @@ export default function CountryPicker({
 }
 
 interface PickerBodyProps {
+  open: boolean;
   searchId: string;
   searchLabel: string;
   focusSearch: boolean;
   onSelect(country: Country): void;
 }
 
-function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
+function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
   const [search, setSearch] = useState("");
   // The entry answers every key at once; the list follows when the phone has time for it.
   const listedSearch = useDeferredValue(search);
@@ -116,8 +132,8 @@ function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBody
   // after the page has loaded; the dialog then leaves the focus where it is.
   const searchInput = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (focusSearch) searchInput.current?.focus();
-  }, [focusSearch]);
+    if (open && focusSearch) searchInput.current?.focus();
+  }, [open, focusSearch]);
   return (
     <>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
