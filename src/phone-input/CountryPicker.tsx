@@ -4,7 +4,16 @@ import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
@@ -120,20 +129,49 @@ interface PickerBodyProps {
 }
 
 function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
-  const [search, setSearch] = useState("");
-  // The entry answers every key at once; the list follows when the phone has time for it.
-  const listedSearch = useDeferredValue(search);
-  const searchCountries = useCountrySearch();
-  const listed = useMemo(
-    () => (searchCountries === null ? prepareList() : searchCountries(listedSearch)),
-    [searchCountries, listedSearch],
-  );
   // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
   // after the page has loaded; the dialog then leaves the focus where it is.
   const searchInput = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (open && focusSearch) searchInput.current?.focus();
   }, [open, focusSearch]);
+  // An opening redraws only this: the search and the list are left as they are.
+  return (
+    <PickerContents
+      searchInput={searchInput}
+      searchId={searchId}
+      searchLabel={searchLabel}
+      onSelect={onSelect}
+    />
+  );
+}
+
+interface PickerContentsProps {
+  searchInput: RefObject<HTMLInputElement | null>;
+  searchId: string;
+  searchLabel: string;
+  onSelect(country: Country): void;
+}
+
+const PickerContents = memo(function PickerContents({
+  searchInput,
+  searchId,
+  searchLabel,
+  onSelect,
+}: PickerContentsProps) {
+  const [search, setSearch] = useState("");
+  // The entry answers every key at once; the list follows when the phone has time for it.
+  const listedSearch = useDeferredValue(search);
+  const searchCountries = useCountrySearch();
+  // The whole list is one array before and after the translations come, so that their coming
+  // redraws nothing.
+  const listed = useMemo(
+    () =>
+      searchCountries === null || listedSearch.trim() === ""
+        ? prepareList()
+        : searchCountries(listedSearch),
+    [searchCountries, listedSearch],
+  );
   return (
     <>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -160,7 +198,7 @@ function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: Pick
       <CountryList countries={listed} onSelect={onSelect} />
     </>
   );
-}
+});
 
 // The default outline is too faint to find the entry by where the device asks for more contrast.
 const searchSx = (theme: Theme) => ({
