@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
-import { muiWithoutCssVariables } from "./scripts/mui-without-css-variables-plugin.ts";
+import { muiWithoutUnusedCode } from "./scripts/mui-unused-code-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
@@ -13,10 +13,10 @@ export default defineConfig({
   plugins: [
     react(),
     preactRuntime,
-    muiWithoutCssVariables,
+    muiWithoutUnusedCode,
     contentSecurityPolicy(),
     inlineIcon(),
-    prerenderFirstFrame(() => [react(), preactRuntime, muiWithoutCssVariables]),
+    prerenderFirstFrame(() => [react(), preactRuntime, muiWithoutUnusedCode]),
     VitePWA({
       // The worker is the app's own (src/platform/serviceWorker/sw.ts): it refuses a build whose
       // files do not answer as themselves, and a new version waits until the user takes it.

@@ -28,16 +28,19 @@ async function loadSearch(root) {
   try {
     const { createCountrySearch } = await server.ssrLoadModule("/src/phone-input/countrySearch.ts");
     const { countries } = await server.ssrLoadModule("/src/phone-input/countries.generated.ts");
-    return { createCountrySearch, countries };
+    const { countryNames } = await server.ssrLoadModule(
+      "/src/phone-input/countryNames.generated.ts",
+    );
+    return { createCountrySearch, countries, countryNames };
   } finally {
     await server.close();
   }
 }
 
 export async function measure({ root }) {
-  const { createCountrySearch, countries } = await loadSearch(root);
+  const { createCountrySearch, countries, countryNames } = await loadSearch(root);
   const builtFrom = performance.now();
-  const search = createCountrySearch(countries);
+  const search = createCountrySearch(countries, countryNames);
   search.prepare();
   const buildTime = performance.now() - builtFrom;
   const texts = searchTexts();

@@ -194,7 +194,7 @@ export class _HomePageState {
     const text =
       reading === null
         ? NO_NUMBER_FOUND
-        : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.translations.en})`;
+        : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.shownName})`;
     this.snackBars.show(text, 4000);
   };
 

@@ -4,16 +4,59 @@ import Dialog from "@mui/material/Dialog";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { memo, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
-import { createCountrySearch } from "./countrySearch";
+import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
 import { flagFontFamily } from "./flagFontFamily";
 
-const searchCountries = createCountrySearch(countries);
+let inOrder: readonly Country[] | null = null;
 
-/** Readies the search ahead of the first key. */
-export const prepareSearch = searchCountries.prepare;
+/** Sorts the list ahead of the first opening. */
+export function prepareList(): readonly Country[] {
+  inOrder ??= byShownName(countries);
+  return inOrder;
+}
+
+let loadedSearch: CountrySearch | null = null;
+
+// The translations are most of the table and only the search reads them: they come with the
+// first opening, not with the list.
+function loadSearch(): Promise<CountrySearch> {
+  return import("./countryNames.generated").then(({ countryNames }) => {
+    if (loadedSearch === null) {
+      const search = createCountrySearch(countries, countryNames);
+      loadedSearch = search;
+      if (typeof requestIdleCallback === "function") requestIdleCallback(search.prepare);
+    }
+    return loadedSearch;
+  });
+}
+
+/** The search once its translations are there; until then `null`, and the whole list shows. */
+function useCountrySearch(): CountrySearch | null {
+  const [search, setSearch] = useState<CountrySearch | null>(() => loadedSearch);
+  useEffect(() => {
+    if (search !== null) return;
+    let mounted = true;
+    void loadSearch().then((loaded) => {
+      if (mounted) setSearch(() => loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [search]);
+  return search;
+}
 
 export interface CountryPickerProps {
   open: boolean;
@@ -34,25 +77,40 @@ export default function CountryPicker({
   onClose,
 }: CountryPickerProps) {
   const searchId = useId();
-  // Each opening gets a fresh search, even one that comes while the last closing still plays.
-  const [openings, setOpenings] = useState(0);
+  // Each opening gets a fresh search. The dialog stays mounted while closed, so that a second
+  // opening only shows it: the list is made anew once the closing has played, off the tap's
+  // path, or at the opening if it comes while the last closing still plays.
+  const [body, setBody] = useState(0);
+  const [bodyFresh, setBodyFresh] = useState(true);
   const [wasOpen, setWasOpen] = useState(false);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setOpenings(openings + 1);
+    if (open) {
+      if (!bodyFresh) setBody(body + 1);
+      setBodyFresh(false);
+    }
   }
+  const renewBody = () => {
+    setBody((current) => current + 1);
+    setBodyFresh(true);
+  };
 
   return (
     <Dialog
       open={open}
+      keepMounted
       onClose={onClose}
       aria-labelledby={`${searchId}-label`}
       fullWidth
       maxWidth="xs"
-      slotProps={{ paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } } }}
+      slotProps={{
+        paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } },
+        transition: { onExited: renewBody },
+      }}
     >
       <PickerBody
-        key={openings}
+        key={body}
+        open={open}
         searchId={searchId}
         searchLabel={searchLabel}
         focusSearch={focusSearch}
@@ -63,23 +121,57 @@ export default function CountryPicker({
 }
 
 interface PickerBodyProps {
+  open: boolean;
   searchId: string;
   searchLabel: string;
   focusSearch: boolean;
   onSelect(country: Country): void;
 }
 
-function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
-  const [search, setSearch] = useState("");
-  // The entry answers every key at once; the list follows when the phone has time for it.
-  const listedSearch = useDeferredValue(search);
-  const listed = useMemo(() => searchCountries(listedSearch), [listedSearch]);
+function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
   // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
   // after the page has loaded; the dialog then leaves the focus where it is.
   const searchInput = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (focusSearch) searchInput.current?.focus();
-  }, [focusSearch]);
+    if (open && focusSearch) searchInput.current?.focus();
+  }, [open, focusSearch]);
+  // An opening redraws only this: the search and the list are left as they are.
+  return (
+    <PickerContents
+      searchInput={searchInput}
+      searchId={searchId}
+      searchLabel={searchLabel}
+      onSelect={onSelect}
+    />
+  );
+}
+
+interface PickerContentsProps {
+  searchInput: RefObject<HTMLInputElement | null>;
+  searchId: string;
+  searchLabel: string;
+  onSelect(country: Country): void;
+}
+
+const PickerContents = memo(function PickerContents({
+  searchInput,
+  searchId,
+  searchLabel,
+  onSelect,
+}: PickerContentsProps) {
+  const [search, setSearch] = useState("");
+  // The entry answers every key at once; the list follows when the phone has time for it.
+  const listedSearch = useDeferredValue(search);
+  const searchCountries = useCountrySearch();
+  // The whole list is one array before and after the translations come, so that their coming
+  // redraws nothing.
+  const listed = useMemo(
+    () =>
+      searchCountries === null || listedSearch.trim() === ""
+        ? prepareList()
+        : searchCountries(listedSearch),
+    [searchCountries, listedSearch],
+  );
   return (
     <>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -106,7 +198,7 @@ function PickerBody({ searchId, searchLabel, focusSearch, onSelect }: PickerBody
       <CountryList countries={listed} onSelect={onSelect} />
     </>
   );
-}
+});
 
 // The default outline is too faint to find the entry by where the device asks for more contrast.
 const searchSx = (theme: Theme) => ({
@@ -188,7 +280,7 @@ const CountryRow = memo(function CountryRow({ country, onSelect }: CountryRowPro
         <span className="flag" aria-hidden>
           {country.flag}
         </span>
-        <span className="name">{country.translations.en}</span>{" "}
+        <span className="name">{country.shownName}</span>{" "}
         <span className="dial">+{country.dialCode}</span>
       </button>
     </li>

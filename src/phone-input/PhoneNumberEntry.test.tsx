@@ -1,17 +1,13 @@
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  waitForElementToBeRemoved,
-  within,
-} from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
 import { entryColors } from "../test/entryColors";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
+
+// The closed picker stays mounted, hidden from everyone, so that it opens again at once.
+const pickerClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
 const colors = entryColors;
 
@@ -44,7 +40,7 @@ function renderEntry() {
     await user.click(
       await within(dialog).findByRole("button", { name: `${shownName} +${dialCode}` }),
     );
-    await waitForElementToBeRemoved(dialog);
+    await pickerClosed();
   };
   return { ...view, onChanged, onSubmitted, focusHandle, user, input, countryButton, pickCountry };
 }
@@ -198,7 +194,7 @@ describe("the country picker", () => {
     const dialog = await screen.findByRole("dialog");
     await user.type(within(dialog).getByRole("textbox"), "ger");
     await close(user);
-    await waitForElementToBeRemoved(dialog);
+    await pickerClosed();
     expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
     expect(countryButton()).toHaveFocus();
     expect(input).toHaveValue("12345");
@@ -220,7 +216,7 @@ describe("the country picker", () => {
     await user.tab();
     expect(within(dialog).getByRole("button", { name: "U.S. Virgin Islands +1340" })).toHaveFocus();
     await user.keyboard("{Enter}");
-    await waitForElementToBeRemoved(dialog);
+    await pickerClosed();
     expect(countryButton()).toHaveAccessibleName(
       "Country: U.S. Virgin Islands +1340. Change country",
     );

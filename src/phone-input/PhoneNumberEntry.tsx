@@ -1,7 +1,6 @@
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControl from "@mui/material/FormControl";
 import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -21,6 +20,8 @@ import { loadPicker, loadPickerWhenIdle } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
 
 const CountryPicker = lazy(loadPicker);
+// Shown only while the picker's code is on its way, so kept out of the first load as well.
+const CircularProgress = lazy(() => import("@mui/material/CircularProgress"));
 
 /**
  * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
@@ -205,7 +206,7 @@ export function PhoneNumberEntry({
 
   const verdict = edited ? phoneVerdict(text, country) : null;
   const pickerLoading = pickerOpen && !pickerLoaded;
-  const shownName = country.translations.en;
+  const shownName = country.shownName;
 
   return (
     <>
@@ -256,12 +257,14 @@ export function PhoneNumberEntry({
                     aria-hidden
                     sx={{ display: "flex", width: 24, justifyContent: "center" }}
                   >
-                    <CircularProgress
-                      className="dial-code"
-                      size={18}
-                      thickness={5}
-                      sx={{ color: colors.dialCode }}
-                    />
+                    <Suspense fallback={null}>
+                      <CircularProgress
+                        className="dial-code"
+                        size={18}
+                        thickness={5}
+                        sx={{ color: colors.dialCode }}
+                      />
+                    </Suspense>
                   </Box>
                 ) : (
                   <ArrowDropDown className="dial-code" sx={{ color: colors.dialCode }} />

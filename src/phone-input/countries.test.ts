@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { countries } from "./countries.generated";
 import committedTable from "./countries.generated.ts?raw";
 import { TRANSLATION_KEYS } from "./country";
+import { countryNames } from "./countryNames.generated";
+import committedNames from "./countryNames.generated.ts?raw";
 
 // The countries and territories the picker must offer, as the product defines them.
 const EXPECTED_CODES = `
@@ -60,8 +62,10 @@ describe("the country table", () => {
   it("gives every row a name, all 21 translations, its flag and digit-only dial code", () => {
     for (const country of countries) {
       expect(country.name.trim(), country.code).not.toBe("");
-      expect(Object.keys(country.translations), country.code).toEqual([...TRANSLATION_KEYS]);
-      for (const translation of Object.values(country.translations)) {
+      const translations = countryNames[country.code];
+      expect(Object.keys(translations), country.code).toEqual([...TRANSLATION_KEYS]);
+      expect(country.shownName, country.code).toBe(translations.en);
+      for (const translation of Object.values(translations)) {
         expect(translation.trim(), country.code).not.toBe("");
       }
       expect(country.flag, country.code).toBe(regionalIndicators(country.code));
@@ -79,7 +83,7 @@ describe("the country table", () => {
   });
 
   it("shows no two rows under the same name", () => {
-    const shown = countries.map((country) => country.translations.en);
+    const shown = countries.map((country) => country.shownName);
     expect(new Set(shown).size).toBe(shown.length);
   });
 
@@ -115,12 +119,12 @@ describe("the country table", () => {
       },
     ],
   ])("holds the %s row exactly", (code, expected) => {
-    const { name, translations, flag, dialCode, minLength, maxLength } = row(code);
-    expect({ name, en: translations.en, flag, dialCode, minLength, maxLength }).toEqual(expected);
+    const { name, shownName, flag, dialCode, minLength, maxLength } = row(code);
+    expect({ name, en: shownName, flag, dialCode, minLength, maxLength }).toEqual(expected);
   });
 
   it("names Germany Deutschland in German", () => {
-    expect(row("DE").translations.de).toBe("Deutschland");
+    expect(countryNames.DE.de).toBe("Deutschland");
   });
 
   it("gives the dial code 1 alone to the US, Canada and the Dominican Republic only", () => {
@@ -144,11 +148,16 @@ describe("the country table", () => {
   // the app must pass, so that one version number is left out. The rows must match exactly.
   it("is what the generator writes today, byte for byte but for the CLDR release it names", async () => {
     const generator = "../../scripts/generate-countries.mjs";
-    const { renderCountriesModule } = (await import(/* @vite-ignore */ generator)) as {
-      renderCountriesModule: () => string;
-    };
+    const { renderCountriesModule, renderCountryNamesModule } = (await import(
+      /* @vite-ignore */ generator
+    )) as { renderCountriesModule: () => string; renderCountryNamesModule: () => string };
     const withoutRelease = (text: string) => text.replace(/^(\/\/ Sources: CLDR )\S+/m, "$1*");
-    expect(committedTable).toMatch(/^\/\/ Sources: CLDR \d+(\.\d+)* /m);
-    expect(withoutRelease(renderCountriesModule())).toBe(withoutRelease(committedTable));
+    for (const [render, committed] of [
+      [renderCountriesModule, committedTable],
+      [renderCountryNamesModule, committedNames],
+    ] as const) {
+      expect(committed).toMatch(/^\/\/ Sources: CLDR \d+(\.\d+)* /m);
+      expect(withoutRelease(render())).toBe(withoutRelease(committed));
+    }
   });
 });

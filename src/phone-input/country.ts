@@ -1,4 +1,4 @@
-/** The languages each country name is carried in; "en" is the name the picker shows and sorts by. */
+/** The languages each country name is carried in; "en" is the row's shown name. */
 export const TRANSLATION_KEYS = [
   "sk",
   "se",
@@ -25,11 +25,15 @@ export const TRANSLATION_KEYS = [
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
+/** A row's name in each language: searched, loaded apart from the rows. */
+export type CountryNames = Readonly<Record<TranslationKey, string>>;
+
 /** One row of the country table. */
 export interface Country {
   /** English name; searched, never shown. */
   name: string;
-  translations: Readonly<Record<TranslationKey, string>>;
+  /** The name the entry and the picker show and sort by, its "en" translation. */
+  shownName: string;
   /** The regional-indicator pair of `code`. */
   flag: string;
   /** ISO 3166-1 alpha-2. */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { countries } from "./countries.generated";
+import type { Country } from "./country";
+import { countryNames } from "./countryNames.generated";
 import { createCountrySearch } from "./countrySearch";
 
-const search = createCountrySearch(countries);
-const shownNames = (found: readonly { translations: { en: string } }[]) =>
-  found.map((country) => country.translations.en);
+const search = createCountrySearch(countries, countryNames);
+const shownNames = (found: readonly Country[]) => found.map((country) => country.shownName);
 
 describe("country search", () => {
   it("keeps every row for an empty search, sorted by shown name in English collation", () => {
@@ -12,7 +13,7 @@ describe("country search", () => {
     const collator = new Intl.Collator("en");
     expect(all).toHaveLength(243);
     expect(shownNames(all)).toEqual(
-      countries.map((country) => country.translations.en).sort(collator.compare),
+      countries.map((country) => country.shownName).sort(collator.compare),
     );
     expect(shownNames(all).slice(0, 3)).toEqual(["Afghanistan", "Åland Islands", "Albania"]);
   });

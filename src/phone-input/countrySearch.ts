@@ -1,4 +1,4 @@
-import type { Country } from "./country";
+import type { Country, CountryNames } from "./country";
 
 const COMBINING_MARKS = /\p{M}/gu;
 // Letters whose stroke or missing dot is an accent to a reader but not a separate mark in Unicode.
@@ -23,11 +23,17 @@ interface SearchEntry {
   readonly names: string;
 }
 
+/** The rows in the order of their shown names, as the picker lists them. */
+export function byShownName(countries: readonly Country[]): readonly Country[] {
+  const collator = new Intl.Collator("en");
+  return [...countries].sort((a, b) => collator.compare(a.shownName, b.shownName));
+}
+
 /**
- * Builds the country search over `countries`. Letters search every name of a row (the name
- * column and all translations) ignoring case and accents; digits alone, or after a "+", search
- * the dial codes. White space around the search text is ignored.
- * Results come in the order of the shown ("en") names.
+ * Builds the country search over `countries`, whose translations `names` holds by code. Letters
+ * search every name of a row (the name column and all translations) ignoring case and accents;
+ * digits alone, or after a "+", search the dial codes. White space around the search text is ignored.
+ * Results come in the order of the shown names.
  */
 export interface CountrySearch {
   (text: string): readonly Country[];
@@ -35,24 +41,22 @@ export interface CountrySearch {
   prepare(): void;
 }
 
-export function createCountrySearch(countries: readonly Country[]): CountrySearch {
+export function createCountrySearch(
+  countries: readonly Country[],
+  names: Readonly<Record<string, CountryNames>>,
+): CountrySearch {
   // Sorted and folded at the first search, or when asked to prepare: not when the code loads.
   let sorted: readonly Country[] | null = null;
   let entries: readonly SearchEntry[] | null = null;
   const inOrder = (): readonly Country[] => {
-    if (sorted === null) {
-      const byShownName = new Intl.Collator("en");
-      sorted = [...countries].sort((a, b) =>
-        byShownName.compare(a.translations.en, b.translations.en),
-      );
-    }
+    sorted ??= byShownName(countries);
     return sorted;
   };
   const withNames = (): readonly SearchEntry[] => {
     entries ??= inOrder().map((country) => ({
       country,
       names: foldForSearch(
-        [country.name, ...Object.values(country.translations)].join(NAME_SEPARATOR),
+        [country.name, ...Object.values(names[country.code] ?? {})].join(NAME_SEPARATOR),
       ),
     }));
     return entries;

@@ -4,15 +4,15 @@ import { whenIdle } from "../platform/shared/whenIdle";
 export const loadPicker = () => import("./CountryPicker");
 
 /**
- * Fetches the picker when the page is idle, so that the first tap opens it at once, and readies
- * its search in a later quiet moment: each a short task of its own.
+ * Fetches the picker when the page is idle, so that the first tap opens it at once, and sorts
+ * its list in a later quiet moment: each a short task of its own.
  */
 export function loadPickerWhenIdle(): () => void {
   let cancelPrepare = () => {};
   const cancelLoad = whenIdle(() => {
-    void loadPicker().then(({ prepareSearch }) => {
+    void loadPicker().then(({ prepareList }) => {
       // whenIdle runs only where idle callbacks exist.
-      const idle = requestIdleCallback(prepareSearch);
+      const idle = requestIdleCallback(() => void prepareList());
       cancelPrepare = () => cancelIdleCallback(idle);
     });
   });
