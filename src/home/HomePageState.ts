@@ -381,16 +381,20 @@ export class _HomePageState {
     changes: readonly HistoryChange[],
   ): Promise<boolean> {
     const at = Date.now();
-    // Before the list, so that a tab that hears of the list has heard of these already.
-    const notes = [
-      ...recentChangeNotes(store).filter((note) => at - note.at < WRITTEN_OVER_CHECK_MS),
-      ...changes.map((change) => ({ tab: this.tabId, at, contact: changedContact(change) })),
-    ];
+    // Before the list, so that a tab that hears of the list has heard of these already. The notes
+    // are read afresh in their own turn: from this tab's copy, another tab's newer notes would be
+    // written over, and with them the reason not to store its changes again.
     try {
-      await store.setStringList(
-        RECENT_CHANGES_KEY,
-        notes.map((note) => JSON.stringify(note)),
-      );
+      await store.exclusive(RECENT_CHANGES_KEY, async () => {
+        const notes = [
+          ...recentChangeNotes(store).filter((note) => at - note.at < WRITTEN_OVER_CHECK_MS),
+          ...changes.map((change) => ({ tab: this.tabId, at, contact: changedContact(change) })),
+        ];
+        await store.setStringList(
+          RECENT_CHANGES_KEY,
+          notes.map((note) => JSON.stringify(note)),
+        );
+      });
     } catch {
       // Only the check of the other tabs goes without these notes; the list itself is what counts.
     }
