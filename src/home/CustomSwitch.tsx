@@ -1,6 +1,7 @@
 import DarkMode from "@mui/icons-material/DarkMode";
 import LightMode from "@mui/icons-material/LightMode";
 import ButtonBase from "@mui/material/ButtonBase";
+import { useIsDarkMode } from "./lookContext";
 import {
   contrastFixedColors,
   fixedColors,
@@ -58,4 +59,9 @@ export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
       />
     </ButtonBase>
   );
+}
+
+/** The toggle showing the look the screen shows. */
+export function ModeToggle({ onChanged }: Pick<CustomSwitchProps, "onChanged">) {
+  return <CustomSwitch value={useIsDarkMode()} onChanged={onChanged} />;
 }
