@@ -38,6 +38,18 @@ export interface HomePageProps {
 /** A phone is at most this wide; wider screens show the app as a centred column. */
 const COLUMN_MAX_WIDTH = 600;
 
+// The same elements at every redraw, so that a redraw of the screen passes over them.
+const welcome = (
+  <Box
+    component="img"
+    src={welcomeIllustration}
+    alt=""
+    sx={{ display: "block", width: "100%", height: 200, objectFit: "contain" }}
+  />
+);
+const gapAboveHistory = <Box sx={{ height: 20 }} />;
+const gapBelowHistory = <Box sx={{ height: 15 }} />;
+
 /** The home screen: draws its state record after every change-and-redraw step. */
 export function HomePage({ platform, settings }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
@@ -88,12 +100,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
             onModeChanged={state._onModeChanged}
           />
           <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "8px" }}>
-            <Box
-              component="img"
-              src={welcomeIllustration}
-              alt=""
-              sx={{ display: "block", width: "100%", height: 200, objectFit: "contain" }}
-            />
+            {welcome}
             <ComposerCard
               phoneFocus={state._phoneFocus}
               messageFocus={state._messageFocus}
@@ -105,13 +112,13 @@ export function HomePage({ platform, settings }: HomePageProps) {
               onMessageChanged={state._onMessageChanged}
               onJumpToPressed={state._onJumpToPressed}
             />
-            <Box sx={{ height: 20 }} />
+            {gapAboveHistory}
             <ContactHistoryBox
               history={state._contactHistory}
               onCopy={state._onCopyPressed}
               onDismissed={state._onRowDismissed}
             />
-            <Box sx={{ height: 15 }} />
+            {gapBelowHistory}
           </Box>
           <BannerSlot isBannerLoaded={state._isBannerLoaded} bannerAd={state.bannerAd} />
         </Box>
