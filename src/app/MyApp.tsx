@@ -1,8 +1,10 @@
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { HomePage } from "../home/HomePage";
+import { lookStyles } from "../home/themeColors";
 import type { Platform } from "../platform/platform";
 import type { Settings } from "./settings";
 import { styleCache } from "./styleCache";
@@ -39,6 +41,7 @@ export function MyApp({ platform, settings }: MyAppProps) {
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={lookStyles} />
         <HomePage platform={platform} settings={settings} />
       </ThemeProvider>
     </CacheProvider>

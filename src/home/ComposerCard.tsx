@@ -20,16 +20,15 @@ import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import type { TextEntryHandle } from "./textEntryHandle";
 import {
   contrastFixedColors,
-  contrastLookColors,
+  contrastLook,
   fixedColors,
   focusRing,
   forcedColors,
-  lookColors,
+  look,
   moreContrast,
 } from "./themeColors";
 
 export interface ComposerCardProps {
-  isDarkMode: boolean;
   phoneFocus: FocusHandle;
   messageFocus: FocusHandle;
   phoneEntry: PhoneEntryHandle;
@@ -46,8 +45,6 @@ const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 /** The phone-number entry, the message entry and the Jump To button. */
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
-  const colors = lookColors(props.isDarkMode);
-  const contrast = contrastLookColors(props.isDarkMode);
   const messageId = useId();
   const messageFocus = useKeyboardFocus();
   return (
@@ -61,7 +58,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         display: "flex",
         flexDirection: "column",
         gap: "8px",
-        backgroundColor: colors.composerCard,
+        backgroundColor: look.composerCard,
         borderRadius: "4px",
       }}
     >
@@ -76,21 +73,21 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         entryHandle={props.phoneEntry}
         onNumberPasted={props.onNumberPasted}
         colors={{
-          text: colors.typedText,
+          text: look.typedText,
           border: fixedColors.entryBorder,
           focusedBorder: fixedColors.focusedEntryBorder,
           label: fixedColors.entryLabel,
           dialCode: fixedColors.dialCode,
           counter: fixedColors.counter,
-          cursor: colors.typedText,
+          cursor: look.typedText,
         }}
         contrastColors={{
-          border: contrast.entryBorder,
-          focusedBorder: contrast.focusedEntryBorder,
-          label: contrast.entryLabel,
-          dialCode: contrast.entryLabel,
-          counter: contrast.entryLabel,
-          verdict: contrast.verdict,
+          border: contrastLook.entryBorder,
+          focusedBorder: contrastLook.focusedEntryBorder,
+          label: contrastLook.entryLabel,
+          dialCode: contrastLook.entryLabel,
+          counter: contrastLook.entryLabel,
+          verdict: contrastLook.verdict,
         }}
         focusRing={focusRing}
       />
@@ -99,7 +96,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         size="small"
         fullWidth
         sx={{
-          "& .MuiInputBase-input": { color: colors.typedText, caretColor: colors.typedText },
+          "& .MuiInputBase-input": { color: look.typedText, caretColor: look.typedText },
           "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
             color: fixedColors.entryLabel,
           },
@@ -114,16 +111,16 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
           // the keyboard gets the entries' ring.
           "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
             messageFocus.keyboardFocused
-              ? keyboardFocusBorder(colors.typedText)
+              ? keyboardFocusBorder(look.typedText)
               : { borderColor: fixedColors.focusedEntryBorder, borderWidth: 2 },
           [moreContrast]: {
             "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-              color: contrast.entryLabel,
+              color: contrastLook.entryLabel,
             },
             "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline":
-              { borderColor: contrast.entryBorder },
+              { borderColor: contrastLook.entryBorder },
             "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-              borderColor: contrast.focusedEntryBorder,
+              borderColor: contrastLook.focusedEntryBorder,
             },
           },
         }}

@@ -5,7 +5,7 @@ import { whenIdle } from "../platform/shared/whenIdle";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
-import { fixedColors, HISTORY_BOX_BACKGROUND, historyBoxWidth, lookColors } from "./themeColors";
+import { fixedColors, look } from "./themeColors";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.
@@ -13,7 +13,6 @@ const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
 
 export interface ContactHistoryBoxProps {
-  isDarkMode: boolean;
   history: readonly HistoryEntry[];
   onCopy: (index: number) => void;
   /** Given the entry too: by the time a row has slid out, its position may hold another. */
@@ -22,7 +21,6 @@ export interface ContactHistoryBoxProps {
 
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ContactHistoryBox = memo(function ContactHistoryBox({
-  isDarkMode,
   history,
   onCopy,
   onDismissed,
@@ -34,13 +32,12 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       component="section"
       aria-labelledby="contact-history-heading"
       sx={{
-        width: historyBoxWidth(isDarkMode),
+        width: look.historyBoxWidth,
         // Narrower screens than the dark look's width: the space there is, still centred.
         maxWidth: "100%",
         mx: "auto",
         borderRadius: "5px",
-        backgroundColor: lookColors(isDarkMode).historyBox,
-        [HISTORY_BOX_BACKGROUND]: lookColors(isDarkMode).historyBox,
+        backgroundColor: look.historyBox,
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",

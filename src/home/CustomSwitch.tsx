@@ -1,6 +1,7 @@
 import DarkMode from "@mui/icons-material/DarkMode";
 import LightMode from "@mui/icons-material/LightMode";
 import ButtonBase from "@mui/material/ButtonBase";
+import { useIsDarkMode } from "./lookContext";
 import {
   contrastFixedColors,
   fixedColors,
@@ -18,12 +19,42 @@ export interface CustomSwitchProps {
   onChanged: (value: boolean) => void;
 }
 
+const lightColors = lookColors(false);
+const darkColors = lookColors(true);
+const checked = '&[aria-checked="true"]';
+
+// One style for both states, chosen by the toggle's own state attribute: a change of mode then
+// writes no new style rule, which would have the browser match the whole style sheet again.
+const toggleSx = {
+  flex: "none",
+  width: 40,
+  height: 40,
+  borderRadius: "50%",
+  border: `2px solid ${fixedColors.toggleBorder}`,
+  backgroundColor: lightColors.toggleFill,
+  transition: "background-color 250ms linear",
+  "& .MuiSvgIcon-root": { fontSize: 22, color: lightColors.toggleIcon },
+  [checked]: { backgroundColor: darkColors.toggleFill },
+  [`${checked} .MuiSvgIcon-root`]: { color: darkColors.toggleIcon },
+  "&.Mui-focusVisible": focusRing,
+  [moreContrast]: { borderColor: contrastFixedColors.toggleBorder },
+  [reducedMotion]: { transition: "none" },
+  // The system's colours would draw both states alike: the dark one is filled instead.
+  [forcedColors]: {
+    forcedColorAdjust: "none",
+    borderColor: "ButtonText",
+    backgroundColor: "Canvas",
+    "& .MuiSvgIcon-root": { color: "ButtonText" },
+    [checked]: { backgroundColor: "Highlight" },
+    [`${checked} .MuiSvgIcon-root`]: { color: "HighlightText" },
+  },
+} as const;
+
 /**
  * The round mode toggle. React keeps its element between drawings, so a change of `value`
  * animates the fill from the old colour to the new one; the icon changes at once.
  */
 export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
-  const colors = lookColors(value);
   const Icon = value ? DarkMode : LightMode;
   return (
     <ButtonBase
@@ -32,30 +63,14 @@ export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
       aria-label="Dark mode"
       onClick={() => onChanged(!value)}
       disableRipple
-      sx={{
-        flex: "none",
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        border: `2px solid ${fixedColors.toggleBorder}`,
-        backgroundColor: colors.toggleFill,
-        transition: "background-color 250ms linear",
-        "&.Mui-focusVisible": focusRing,
-        [moreContrast]: { borderColor: contrastFixedColors.toggleBorder },
-        [reducedMotion]: { transition: "none" },
-        // The system's colours would draw both states alike: the dark one is filled instead.
-        [forcedColors]: {
-          forcedColorAdjust: "none",
-          borderColor: "ButtonText",
-          backgroundColor: value ? "Highlight" : "Canvas",
-          "& .MuiSvgIcon-root": { color: value ? "HighlightText" : "ButtonText" },
-        },
-      }}
+      sx={toggleSx}
     >
-      <Icon
-        data-testid={value ? "dark-mode-icon" : "light-mode-icon"}
-        sx={{ fontSize: 22, color: colors.toggleIcon }}
-      />
+      <Icon data-testid={value ? "dark-mode-icon" : "light-mode-icon"} />
     </ButtonBase>
   );
+}
+
+/** The toggle showing the look the screen shows. */
+export function ModeToggle({ onChanged }: Pick<CustomSwitchProps, "onChanged">) {
+  return <CustomSwitch value={useIsDarkMode()} onChanged={onChanged} />;
 }

@@ -12,17 +12,11 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { CustomSwitch } from "./CustomSwitch";
-import {
-  contrastLookColors,
-  fixedColors,
-  insetFocusRing,
-  lookColors,
-  moreContrast,
-} from "./themeColors";
+import { ModeToggle } from "./CustomSwitch";
+import { useIsDarkMode } from "./lookContext";
+import { contrastLook, fixedColors, insetFocusRing, look, moreContrast } from "./themeColors";
 
 export interface DrawerContentsProps {
-  isDarkMode: boolean;
   onModeChanged: (isDarkMode: boolean) => void;
   onPrivacyPolicy: () => void;
   onUpdateApp: () => void;
@@ -76,10 +70,26 @@ function LinkRow({
   );
 }
 
-/** The drawer's header, mode row and links; built anew with the screen, so it follows the mode at once. */
+/** What the mode row shows: the only part of the drawer whose content follows the look. */
+function ModeRowContent() {
+  const isDarkMode = useIsDarkMode();
+  return (
+    <>
+      <ListItemIcon sx={{ color: look.modeRowIcon }}>
+        {isDarkMode ? (
+          <DarkModeRounded data-testid="mode-row-dark-icon" />
+        ) : (
+          <WbSunny data-testid="mode-row-light-icon" />
+        )}
+      </ListItemIcon>
+      <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
+    </>
+  );
+}
+
+/** The drawer's header, mode row and links; its colours follow the look through CSS variables. */
 export default function DrawerContents(props: DrawerContentsProps) {
-  const { isDarkMode } = props;
-  const headerText = lookColors(isDarkMode).drawerHeaderText;
+  const headerText = look.drawerHeaderText;
   return (
     <List
       disablePadding
@@ -94,7 +104,7 @@ export default function DrawerContents(props: DrawerContentsProps) {
           pt: 6,
           pb: 2,
           listStyle: "none",
-          [moreContrast]: { backgroundColor: contrastLookColors(isDarkMode).drawerHeaderBand },
+          [moreContrast]: { backgroundColor: contrastLook.drawerHeaderBand },
         }}
       >
         <Typography
@@ -110,21 +120,14 @@ export default function DrawerContents(props: DrawerContentsProps) {
         disablePadding
         secondaryAction={
           <Box sx={{ m: "8px" }}>
-            <CustomSwitch value={isDarkMode} onChanged={props.onModeChanged} />
+            <ModeToggle onChanged={props.onModeChanged} />
           </Box>
         }
         sx={{ "& .MuiListItemSecondaryAction-root": { right: 0 } }}
       >
         {/* Only its toggle changes the mode, so the row itself is no control. */}
         <Box sx={modeRowSx}>
-          <ListItemIcon sx={{ color: lookColors(isDarkMode).modeRowIcon }}>
-            {isDarkMode ? (
-              <DarkModeRounded data-testid="mode-row-dark-icon" />
-            ) : (
-              <WbSunny data-testid="mode-row-light-icon" />
-            )}
-          </ListItemIcon>
-          <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
+          <ModeRowContent />
         </Box>
       </ListItem>
       <RowDivider />

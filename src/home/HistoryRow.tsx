@@ -9,8 +9,8 @@ import {
   fixedColors,
   focusRing,
   forcedColors,
-  HISTORY_BOX_BACKGROUND,
   insetFocusRing,
+  look,
   moreContrast,
   reducedMotion,
 } from "./themeColors";
@@ -91,7 +91,7 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
           userSelect: "none",
           cursor: "grab",
           color: fixedColors.historyRow,
-          backgroundColor: `var(${HISTORY_BOX_BACKGROUND})`,
+          backgroundColor: look.historyBox,
           transition: dragging ? "none" : `transform ${SLIDE_OUT_MS}ms ease-out`,
           [reducedMotion]: { transition: "none" },
           "&:focus-visible": insetFocusRing,

@@ -3,17 +3,10 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { memo, type Ref } from "react";
-import { CustomSwitch } from "./CustomSwitch";
-import {
-  contrastLookColors,
-  fixedColors,
-  focusRing,
-  lookColors,
-  moreContrast,
-} from "./themeColors";
+import { ModeToggle } from "./CustomSwitch";
+import { contrastLook, fixedColors, focusRing, look, moreContrast } from "./themeColors";
 
 export interface HomeAppBarProps {
-  isDarkMode: boolean;
   drawerOpen: boolean;
   menuButtonRef: Ref<HTMLButtonElement>;
   onOpenDrawer: () => void;
@@ -22,13 +15,11 @@ export interface HomeAppBarProps {
 
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const HomeAppBar = memo(function HomeAppBar({
-  isDarkMode,
   drawerOpen,
   menuButtonRef,
   onOpenDrawer,
   onModeChanged,
 }: HomeAppBarProps) {
-  const colors = lookColors(isDarkMode);
   return (
     <Box
       component="header"
@@ -37,8 +28,8 @@ export const HomeAppBar = memo(function HomeAppBar({
         position: "relative",
         zIndex: 1,
         backgroundColor: fixedColors.accent,
-        boxShadow: `0 2px 4px -1px ${colors.appBarShadow}`,
-        [moreContrast]: { backgroundColor: contrastLookColors(isDarkMode).appBar },
+        boxShadow: `0 2px 4px -1px ${look.appBarShadow}`,
+        [moreContrast]: { backgroundColor: contrastLook.appBar },
       }}
     >
       <Box
@@ -51,7 +42,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           aria-haspopup="dialog"
           aria-expanded={drawerOpen}
           onClick={onOpenDrawer}
-          sx={{ color: colors.appBarIcons, width: 48, height: 48, "&.Mui-focusVisible": focusRing }}
+          sx={{ color: look.appBarIcons, width: 48, height: 48, "&.Mui-focusVisible": focusRing }}
         >
           <Menu />
         </IconButton>
@@ -63,12 +54,12 @@ export const HomeAppBar = memo(function HomeAppBar({
             fontSize: 22,
             fontWeight: 700,
             fontStyle: "italic",
-            color: colors.appBarText,
+            color: look.appBarText,
           }}
         >
           Pingolo
         </Typography>
-        <CustomSwitch value={isDarkMode} onChanged={onModeChanged} />
+        <ModeToggle onChanged={onModeChanged} />
         <Box aria-hidden sx={{ width: 10, flex: "none" }} />
       </Box>
     </Box>

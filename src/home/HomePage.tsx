@@ -19,8 +19,9 @@ import { ContactHistoryBox } from "./ContactHistoryBox";
 import { useEdgeSwipe } from "./edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import { _HomePageState } from "./HomePageState";
+import { DarkModeProvider, useLookAttribute } from "./lookContext";
 import { SnackBarQueue } from "./snackBars";
-import { lookColors } from "./themeColors";
+import { look } from "./themeColors";
 
 // What the first frame does not show loads later: the drawer on the first interaction (its code
 // already fetched when the page was idle), the dialog and the snack bars when first asked for.
@@ -36,6 +37,18 @@ export interface HomePageProps {
 
 /** A phone is at most this wide; wider screens show the app as a centred column. */
 const COLUMN_MAX_WIDTH = 600;
+
+// The same elements at every redraw, so that a redraw of the screen passes over them.
+const welcome = (
+  <Box
+    component="img"
+    src={welcomeIllustration}
+    alt=""
+    sx={{ display: "block", width: "100%", height: 200, objectFit: "contain" }}
+  />
+);
+const gapAboveHistory = <Box sx={{ height: 20 }} />;
+const gapBelowHistory = <Box sx={{ height: 15 }} />;
 
 /** The home screen: draws its state record after every change-and-redraw step. */
 export function HomePage({ platform, settings }: HomePageProps) {
@@ -66,90 +79,82 @@ export function HomePage({ platform, settings }: HomePageProps) {
   }, []);
 
   const isDarkMode = state._isDarkMode;
+  useLookAttribute(isDarkMode);
   return (
-    <Box
-      sx={{ position: "fixed", inset: 0, backgroundColor: lookColors(isDarkMode).screenBackground }}
-    >
-      <Box
-        ref={column}
-        sx={{
-          height: "100%",
-          maxWidth: COLUMN_MAX_WIDTH,
-          mx: "auto",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <HomeAppBar
-          isDarkMode={isDarkMode}
-          drawerOpen={drawerOpen}
-          menuButtonRef={menuButton}
-          onOpenDrawer={openDrawer}
-          onModeChanged={state._onModeChanged}
-        />
-        <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "8px" }}>
-          <Box
-            component="img"
-            src={welcomeIllustration}
-            alt=""
-            sx={{ display: "block", width: "100%", height: 200, objectFit: "contain" }}
-          />
-          <ComposerCard
-            isDarkMode={isDarkMode}
-            phoneFocus={state._phoneFocus}
-            messageFocus={state._messageFocus}
-            phoneEntry={state._phoneEntry}
-            messageEntry={state._messageEntry}
-            onPhoneNumberChanged={state._onPhoneNumberChanged}
-            onPhoneNumberSubmitted={state._onPhoneNumberSubmitted}
-            onNumberPasted={state._onNumberPasted}
-            onMessageChanged={state._onMessageChanged}
-            onJumpToPressed={state._onJumpToPressed}
-          />
-          <Box sx={{ height: 20 }} />
-          <ContactHistoryBox
-            isDarkMode={isDarkMode}
-            history={state._contactHistory}
-            onCopy={state._onCopyPressed}
-            onDismissed={state._onRowDismissed}
-          />
-          <Box sx={{ height: 15 }} />
-        </Box>
-        <BannerSlot isBannerLoaded={state._isBannerLoaded} bannerAd={state.bannerAd} />
-      </Box>
-      {drawerReady ? (
-        <Suspense fallback={null}>
-          <NavigationDrawer
-            open={drawerOpen}
-            column={column}
-            columnMaxWidth={COLUMN_MAX_WIDTH}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            isDarkMode={isDarkMode}
+    <DarkModeProvider value={isDarkMode}>
+      <Box sx={{ position: "fixed", inset: 0, backgroundColor: look.screenBackground }}>
+        <Box
+          ref={column}
+          sx={{
+            height: "100%",
+            maxWidth: COLUMN_MAX_WIDTH,
+            mx: "auto",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <HomeAppBar
+            drawerOpen={drawerOpen}
+            menuButtonRef={menuButton}
+            onOpenDrawer={openDrawer}
             onModeChanged={state._onModeChanged}
-            onPrivacyPolicy={state._onPrivacyPolicyTapped}
-            onUpdateApp={state._onUpdateAppTapped}
-            onAbout={openAbout}
           />
-        </Suspense>
-      ) : null}
-      {aboutOpen ? (
-        <Suspense fallback={null}>
-          <AboutDialog
-            open={aboutOpen}
-            onClose={() => {
-              setAboutOpen(false);
-              menuButton.current?.focus();
-            }}
-          />
-        </Suspense>
-      ) : null}
-      {snackBarsUsed ? (
-        <Suspense fallback={null}>
-          <SnackBarHost queue={snackBars} />
-        </Suspense>
-      ) : null}
-    </Box>
+          <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "8px" }}>
+            {welcome}
+            <ComposerCard
+              phoneFocus={state._phoneFocus}
+              messageFocus={state._messageFocus}
+              phoneEntry={state._phoneEntry}
+              messageEntry={state._messageEntry}
+              onPhoneNumberChanged={state._onPhoneNumberChanged}
+              onPhoneNumberSubmitted={state._onPhoneNumberSubmitted}
+              onNumberPasted={state._onNumberPasted}
+              onMessageChanged={state._onMessageChanged}
+              onJumpToPressed={state._onJumpToPressed}
+            />
+            {gapAboveHistory}
+            <ContactHistoryBox
+              history={state._contactHistory}
+              onCopy={state._onCopyPressed}
+              onDismissed={state._onRowDismissed}
+            />
+            {gapBelowHistory}
+          </Box>
+          <BannerSlot isBannerLoaded={state._isBannerLoaded} bannerAd={state.bannerAd} />
+        </Box>
+        {drawerReady ? (
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              open={drawerOpen}
+              column={column}
+              columnMaxWidth={COLUMN_MAX_WIDTH}
+              onOpen={openDrawer}
+              onClose={closeDrawer}
+              onModeChanged={state._onModeChanged}
+              onPrivacyPolicy={state._onPrivacyPolicyTapped}
+              onUpdateApp={state._onUpdateAppTapped}
+              onAbout={openAbout}
+            />
+          </Suspense>
+        ) : null}
+        {aboutOpen ? (
+          <Suspense fallback={null}>
+            <AboutDialog
+              open={aboutOpen}
+              onClose={() => {
+                setAboutOpen(false);
+                menuButton.current?.focus();
+              }}
+            />
+          </Suspense>
+        ) : null}
+        {snackBarsUsed ? (
+          <Suspense fallback={null}>
+            <SnackBarHost queue={snackBars} />
+          </Suspense>
+        ) : null}
+      </Box>
+    </DarkModeProvider>
   );
 }
 

@@ -157,5 +157,49 @@ export const contrastFixedColors = {
   toggleBorder: contrastPalette.teal800,
   swipeBackground: contrastPalette.red800,
 } as const;
-/** The CSS variable that carries the history box's colour to its rows, which must be opaque. */
-export const HISTORY_BOX_BACKGROUND = "--history-box-background";
+
+/** The root element's attribute that names the look; the look's colours hang on it. */
+export const LOOK_ATTRIBUTE = "data-look";
+
+type Variables<T> = { readonly [K in keyof T]: string };
+
+const cssName = (prefix: string, key: string) =>
+  `--${prefix}-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+function variables<T extends object>(prefix: string, sample: T): Variables<T> {
+  return Object.fromEntries(
+    Object.keys(sample).map((key) => [key, `var(${cssName(prefix, key)})`]),
+  ) as Variables<T>;
+}
+
+function declarations(prefix: string, values: object): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [cssName(prefix, key), String(value)]),
+  );
+}
+
+const lookLayout = (isDarkMode: boolean) => {
+  const width = historyBoxWidth(isDarkMode);
+  return { historyBoxWidth: typeof width === "number" ? `${width}px` : width };
+};
+
+/**
+ * The look's colours (and the history box's width) as CSS variables. A style that uses these is
+ * the same in both looks, so a change of look draws again only what shows it in its content.
+ */
+export const look = variables("look", { ...light, ...lookLayout(false) });
+/** The contrast look's colours that follow the look, as CSS variables. */
+export const contrastLook = variables("contrast-look", contrastLight);
+
+function lookDeclarations(isDarkMode: boolean): Record<string, string> {
+  return {
+    ...declarations("look", { ...lookColors(isDarkMode), ...lookLayout(isDarkMode) }),
+    ...declarations("contrast-look", contrastLookColors(isDarkMode)),
+  };
+}
+
+/** The global styles giving the variables their values: the light look unless the root says dark. */
+export const lookStyles = {
+  ":root": lookDeclarations(false),
+  [`:root[${LOOK_ATTRIBUTE}="dark"]`]: lookDeclarations(true),
+} as const;

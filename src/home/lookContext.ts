@@ -1,0 +1,22 @@
+import { createContext, useContext, useLayoutEffect } from "react";
+import { LOOK_ATTRIBUTE } from "./themeColors";
+
+/**
+ * Whether the dark look shows. Colours follow the look through CSS variables; only what shows
+ * the look in its content (the toggles, the drawer's mode row) reads it, so a change of look
+ * draws those again and nothing else.
+ */
+const DarkModeContext = createContext(false);
+
+export const DarkModeProvider = DarkModeContext.Provider;
+
+export function useIsDarkMode(): boolean {
+  return useContext(DarkModeContext);
+}
+
+/** Names the look on the root element, before the frame that shows it is painted. */
+export function useLookAttribute(isDarkMode: boolean): void {
+  useLayoutEffect(() => {
+    document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
+  }, [isDarkMode]);
+}
