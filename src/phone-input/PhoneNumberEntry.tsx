@@ -11,6 +11,7 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
+import { whenIdle } from "../platform/shared/whenIdle";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { flagFontFamily } from "./flagFontFamily";
@@ -129,10 +130,16 @@ export function PhoneNumberEntry({
   latest.current = { country, onChanged, onNumberPasted };
 
   // The country button shows a flag from the first frame on; where the browser draws flags as
-  // two letters, a flag font is fetched, after that frame.
-  useEffect(() => {
-    void import("./flagFont").then(({ loadFlagFontWhereMissing }) => loadFlagFontWhereMissing());
-  }, []);
+  // two letters, a flag font is fetched once the page has settled, so it takes nothing from the load.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import("./flagFont").then(({ loadFlagFontWhereMissing }) =>
+          loadFlagFontWhereMissing(),
+        );
+      }),
+    [],
+  );
   const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
   useEffect(loadPickerWhenIdle, []);
 
