@@ -56,8 +56,8 @@ function armLatency({ type, selector, changedFrom }) {
   });
 }
 
-async function measured(page, spec, act) {
-  await page.evaluate(armLatency, spec);
+async function measured(page, watch, act) {
+  await page.evaluate(armLatency, watch);
   await act();
   const latency = await page.evaluate(() => window.__latency);
   await settle(page);
