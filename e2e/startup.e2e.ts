@@ -33,6 +33,12 @@ test.describe("start-up", () => {
       const seen: string[] = [];
       (window as unknown as { __frames: string[] }).__frames = seen;
       const sample = () => {
+        // A busy machine can run a frame before the parser has reached the body: nothing of the
+        // page is there to show yet, and the launch screen comes first in it.
+        if (document.getElementById("root") === null && document.readyState === "loading") {
+          requestAnimationFrame(sample);
+          return;
+        }
         const launch = document.getElementById("launch-screen") !== null;
         const home = document.querySelector("h1") !== null;
         seen.push(launch ? "launch" : home ? "home" : "empty");
