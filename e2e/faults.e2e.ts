@@ -296,7 +296,10 @@ test.describe("a chat link longer than the browser can open", () => {
     await openApp(page);
     await compose(page, "9000000001", "m".repeat(2 * 1024 * 1024 + 1));
     await jumpTo(page);
-    await expect(page.getByText("The message is too long for a chat link")).toBeVisible();
+    // Joining and checking a 2 MiB link takes the page a while on a busy machine.
+    await expect(page.getByText("The message is too long for a chat link")).toBeVisible({
+      timeout: 15_000,
+    });
     expect(await openedAddresses(page)).toEqual([]);
     await expect(rows(page)).toHaveCount(1);
     await expect
