@@ -61,6 +61,21 @@ test.describe("on a touch screen", () => {
     await expect(phone).toBeFocused();
   });
 
+  test("a tap on the mode toggle leaves the focus, and the phone's keyboard, in the entry", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const phone = page.getByRole("textbox", { name: "Enter Mobile Number" });
+    await phone.tap();
+    await page.keyboard.type("900000000");
+    const toggle = page.getByRole("banner").getByRole("switch", { name: "Dark mode" });
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute("aria-checked", "true");
+    await expect(phone).toBeFocused();
+    await page.keyboard.type("1");
+    await expect(phone).toHaveValue("9000000001");
+  });
+
   test("the picker opened with a tap leaves its search alone, so the list stays in view", async ({
     page,
   }) => {

@@ -1,6 +1,8 @@
 import DarkMode from "@mui/icons-material/DarkMode";
 import LightMode from "@mui/icons-material/LightMode";
 import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
+import { memo } from "react";
 import { useIsDarkMode } from "./lookContext";
 import {
   contrastFixedColors,
@@ -23,9 +25,17 @@ const lightColors = lookColors(false);
 const darkColors = lookColors(true);
 const checked = '&[aria-checked="true"]';
 
+/**
+ * A tap leaves the focus where it was, as a phone's own switches do: the keyboard stays up over
+ * the entry being typed in, and the entry is not drawn again as it loses the focus. The keyboard
+ * still reaches the toggle with Tab.
+ */
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 // One style for both states, chosen by the toggle's own state attribute: a change of mode then
-// writes no new style rule, which would have the browser match the whole style sheet again.
-const toggleSx = {
+// writes no new style rule, which would have the browser match the whole style sheet again. A
+// styled component rather than `sx`, which would be worked out again at every change of mode.
+const Toggle = styled(ButtonBase)({
   flex: "none",
   width: 40,
   height: 40,
@@ -48,27 +58,30 @@ const toggleSx = {
     [checked]: { backgroundColor: "Highlight" },
     [`${checked} .MuiSvgIcon-root`]: { color: "HighlightText" },
   },
-} as const;
+});
 
 /**
  * The round mode toggle. React keeps its element between drawings, so a change of `value`
  * animates the fill from the old colour to the new one; the icon changes at once.
  */
-export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
+export const CustomSwitch = memo(function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
   const Icon = value ? DarkMode : LightMode;
+  // No ripple shows, so a press mounts none either (that would draw the toggle once more).
   return (
-    <ButtonBase
+    <Toggle
       role="switch"
       aria-checked={value}
       aria-label="Dark mode"
       onClick={() => onChanged(!value)}
+      onPointerDown={keepFocus}
+      onMouseDown={keepFocus}
       disableRipple
-      sx={toggleSx}
+      disableTouchRipple
     >
       <Icon data-testid={value ? "dark-mode-icon" : "light-mode-icon"} />
-    </ButtonBase>
+    </Toggle>
   );
-}
+});
 
 /** The toggle showing the look the screen shows. */
 export function ModeToggle({ onChanged }: Pick<CustomSwitchProps, "onChanged">) {

@@ -70,22 +70,28 @@ function LinkRow({
   );
 }
 
-/** What the mode row shows: the only part of the drawer whose content follows the look. */
-function ModeRowContent() {
-  const isDarkMode = useIsDarkMode();
-  return (
-    <>
-      <ListItemIcon sx={{ color: look.modeRowIcon }}>
-        {isDarkMode ? (
-          <DarkModeRounded data-testid="mode-row-dark-icon" />
-        ) : (
-          <WbSunny data-testid="mode-row-light-icon" />
-        )}
-      </ListItemIcon>
-      <ListItemText primary={isDarkMode ? "Dark Mode On" : "Light Mode On"} />
-    </>
+/** The mode row's icon and words: the only part of the drawer whose content follows the look. */
+function ModeIcon() {
+  return useIsDarkMode() ? (
+    <DarkModeRounded data-testid="mode-row-dark-icon" />
+  ) : (
+    <WbSunny data-testid="mode-row-light-icon" />
   );
 }
+
+function ModeWords() {
+  return useIsDarkMode() ? "Dark Mode On" : "Light Mode On";
+}
+
+// Drawn once; a change of look draws again only the icon and the words inside it.
+const modeRowContent = (
+  <>
+    <ListItemIcon sx={{ color: look.modeRowIcon }}>
+      <ModeIcon />
+    </ListItemIcon>
+    <ListItemText primary={<ModeWords />} />
+  </>
+);
 
 /** The drawer's header, mode row and links; its colours follow the look through CSS variables. */
 export default function DrawerContents(props: DrawerContentsProps) {
@@ -126,9 +132,7 @@ export default function DrawerContents(props: DrawerContentsProps) {
         sx={{ "& .MuiListItemSecondaryAction-root": { right: 0 } }}
       >
         {/* Only its toggle changes the mode, so the row itself is no control. */}
-        <Box sx={modeRowSx}>
-          <ModeRowContent />
-        </Box>
+        <Box sx={modeRowSx}>{modeRowContent}</Box>
       </ListItem>
       <RowDivider />
       <LinkRow

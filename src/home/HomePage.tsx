@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import {
   lazy,
+  type ReactNode,
   Suspense,
   useCallback,
   useEffect,
@@ -50,6 +52,26 @@ const welcome = (
 const gapAboveHistory = <Box sx={{ height: 20 }} />;
 const gapBelowHistory = <Box sx={{ height: 15 }} />;
 
+const Screen = styled("div")({
+  position: "fixed",
+  inset: 0,
+  backgroundColor: look.screenBackground,
+});
+const Column = styled("div")({
+  height: "100%",
+  maxWidth: COLUMN_MAX_WIDTH,
+  marginLeft: "auto",
+  marginRight: "auto",
+  display: "flex",
+  flexDirection: "column",
+});
+const Main = styled("main")({ flex: 1, overflowY: "auto", paddingLeft: 8, paddingRight: 8 });
+
+/** One field of the state record, read again at every change-and-redraw step. */
+function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) => T): T {
+  return useSyncExternalStore(state.subscribe, () => read(state));
+}
+
 /** The home screen: draws its state record after every change-and-redraw step. */
 export function HomePage({ platform, settings }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
@@ -58,7 +80,6 @@ export function HomePage({ platform, settings }: HomePageProps) {
     made.initState();
     return made;
   });
-  useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => state.dispose(), [state]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -78,28 +99,19 @@ export function HomePage({ platform, settings }: HomePageProps) {
     setAboutOpen(true);
   }, []);
 
-  const isDarkMode = state._isDarkMode;
-  useLookAttribute(isDarkMode);
+  // The screen itself does not follow the state record: each part that shows a field of it
+  // follows that field, so that a change redraws only what shows it.
   return (
-    <DarkModeProvider value={isDarkMode}>
-      <Box sx={{ position: "fixed", inset: 0, backgroundColor: look.screenBackground }}>
-        <Box
-          ref={column}
-          sx={{
-            height: "100%",
-            maxWidth: COLUMN_MAX_WIDTH,
-            mx: "auto",
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
+    <LookFollower state={state}>
+      <Screen>
+        <Column ref={column}>
           <HomeAppBar
             drawerOpen={drawerOpen}
             menuButtonRef={menuButton}
             onOpenDrawer={openDrawer}
             onModeChanged={state._onModeChanged}
           />
-          <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "8px" }}>
+          <Main>
             {welcome}
             <ComposerCard
               phoneFocus={state._phoneFocus}
@@ -113,15 +125,11 @@ export function HomePage({ platform, settings }: HomePageProps) {
               onJumpToPressed={state._onJumpToPressed}
             />
             {gapAboveHistory}
-            <ContactHistoryBox
-              history={state._contactHistory}
-              onCopy={state._onCopyPressed}
-              onDismissed={state._onRowDismissed}
-            />
+            <HistoryFollower state={state} />
             {gapBelowHistory}
-          </Box>
-          <BannerSlot isBannerLoaded={state._isBannerLoaded} bannerAd={state.bannerAd} />
-        </Box>
+          </Main>
+          <BannerFollower state={state} />
+        </Column>
         {drawerReady ? (
           <Suspense fallback={null}>
             <NavigationDrawer
@@ -153,8 +161,37 @@ export function HomePage({ platform, settings }: HomePageProps) {
             <SnackBarHost queue={snackBars} />
           </Suspense>
         ) : null}
-      </Box>
-    </DarkModeProvider>
+      </Screen>
+    </LookFollower>
+  );
+}
+
+/**
+ * Shows the look the state record holds. Its children are the screen's elements from the screen's
+ * own last drawing, so a change of look draws again only what reads the look.
+ */
+function LookFollower({ state, children }: { state: _HomePageState; children: ReactNode }) {
+  const isDarkMode = useStateField(state, (current) => current._isDarkMode);
+  useLookAttribute(isDarkMode);
+  return <DarkModeProvider value={isDarkMode}>{children}</DarkModeProvider>;
+}
+
+function HistoryFollower({ state }: { state: _HomePageState }) {
+  return (
+    <ContactHistoryBox
+      history={useStateField(state, (current) => current._contactHistory)}
+      onCopy={state._onCopyPressed}
+      onDismissed={state._onRowDismissed}
+    />
+  );
+}
+
+function BannerFollower({ state }: { state: _HomePageState }) {
+  return (
+    <BannerSlot
+      isBannerLoaded={useStateField(state, (current) => current._isBannerLoaded)}
+      bannerAd={useStateField(state, (current) => current.bannerAd)}
+    />
   );
 }
 

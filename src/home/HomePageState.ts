@@ -72,7 +72,6 @@ export class _HomePageState {
   private readonly settings: Settings;
   private readonly snackBars: SnackBarQueue;
   private readonly listeners = new Set<() => void>();
-  private version = 0;
   private disposed = false;
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
   private modeTaps = 0;
@@ -101,7 +100,6 @@ export class _HomePageState {
 
   setState(change: () => void): void {
     change();
-    this.version += 1;
     for (const listener of this.listeners) listener();
   }
 
@@ -109,9 +107,6 @@ export class _HomePageState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  /** Changes with every `setState`; the view redraws when it does. */
-  getVersion = (): number => this.version;
 
   initState(): void {
     this.startWithoutWaiting(this._loadThemeState());
