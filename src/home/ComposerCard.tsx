@@ -17,6 +17,7 @@ import {
 } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
+import { keepFocus } from "./keepFocus";
 import type { TextEntryHandle } from "./textEntryHandle";
 import {
   contrastFixedColors,
@@ -39,8 +40,6 @@ export interface ComposerCardProps {
   onMessageChanged: (message: string) => void;
   onJumpToPressed: () => void;
 }
-
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** The phone-number entry, the message entry and the Jump To button. */
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
@@ -143,7 +142,6 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         onClick={props.onJumpToPressed}
         // A tap or click leaves the focus where it was (and the phone's keyboard open); the
         // keyboard still reaches the button with Tab.
-        onPointerDown={keepFocus}
         onMouseDown={keepFocus}
         sx={{
           mt: "auto",

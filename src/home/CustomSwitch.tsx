@@ -3,6 +3,7 @@ import LightMode from "@mui/icons-material/LightMode";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import { memo } from "react";
+import { keepFocus } from "./keepFocus";
 import { useIsDarkMode } from "./lookContext";
 import {
   contrastFixedColors,
@@ -24,13 +25,6 @@ export interface CustomSwitchProps {
 const lightColors = lookColors(false);
 const darkColors = lookColors(true);
 const checked = '&[aria-checked="true"]';
-
-/**
- * A tap leaves the focus where it was, as a phone's own switches do: the keyboard stays up over
- * the entry being typed in, and the entry is not drawn again as it loses the focus. The keyboard
- * still reaches the toggle with Tab.
- */
-const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
 // One style for both states, chosen by the toggle's own state attribute: a change of mode then
 // writes no new style rule, which would have the browser match the whole style sheet again. A
@@ -73,7 +67,7 @@ export const CustomSwitch = memo(function CustomSwitch({ value, onChanged }: Cus
       aria-checked={value}
       aria-label="Dark mode"
       onClick={() => onChanged(!value)}
-      onPointerDown={keepFocus}
+      // The entry being typed in keeps the focus, and is not drawn again as it would losing it.
       onMouseDown={keepFocus}
       disableRipple
       disableTouchRipple

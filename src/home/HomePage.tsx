@@ -14,7 +14,7 @@ import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
-import { whenIdle } from "../platform/shared/whenIdle";
+import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
@@ -196,8 +196,9 @@ function BannerFollower({ state }: { state: _HomePageState }) {
 }
 
 /**
- * Fetches the drawer's code when the page is idle; mounts the drawer on the first interaction
- * with the page, or at once when it is to open.
+ * Fetches the drawer's code when the page is idle; mounts the drawer in the first quiet moment
+ * after the first interaction with the page (not in the frame that answers it), or at once when
+ * it is to open.
  */
 function useDrawerModule(wanted: boolean): boolean {
   const [ready, setReady] = useState(false);
@@ -205,7 +206,10 @@ function useDrawerModule(wanted: boolean): boolean {
   if (wanted && !asked) setAsked(true);
   useEffect(() => {
     if (asked) return;
-    const ask = () => setAsked(true);
+    let cancelMount: (() => void) | undefined;
+    const ask = () => {
+      cancelMount ??= nextIdle(() => setAsked(true));
+    };
     // Only the code: mounting the drawer is one long task, kept out of the quiet page.
     const cancelIdle = whenIdle(() => void loadDrawer());
     const options = { capture: true, once: true, passive: true } as const;
@@ -214,6 +218,7 @@ function useDrawerModule(wanted: boolean): boolean {
     }
     return () => {
       cancelIdle();
+      cancelMount?.();
       for (const type of ["pointerdown", "keydown", "touchstart"] as const) {
         window.removeEventListener(type, ask, options);
       }

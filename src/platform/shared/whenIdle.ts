@@ -26,3 +26,16 @@ export function whenIdle(task: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs `task` in the next quiet moment, at once where idle callbacks do not exist: for work a tap
+ * asks for that should not delay the frame answering it. Returns a cancel function.
+ */
+export function nextIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(task, { timeout: IDLE_LIMIT_MS });
+  return () => cancelIdleCallback(idle);
+}
