@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import createCache from "@emotion/cache";
+import { afterEach, describe, expect, it } from "vitest";
 import { prerenderedStyleTags, withFirstFrame } from "./firstFramePage";
 
 describe("prerenderedStyleTags", () => {
@@ -9,15 +10,45 @@ describe("prerenderedStyleTags", () => {
       def2: ".css-def2{padding:8px;}.css-def2:hover{color:blue;}",
     });
     expect(tags).toBe(
-      '<style data-emotion="css-global g1">html{margin:0;}body{color:#000;}</style>' +
-        '<style data-emotion="css abc1 def2">.css-abc1{color:red;}.css-def2{padding:8px;}.css-def2:hover{color:blue;}</style>',
+      '<style data-emotion="css-global g1" data-s="">html{margin:0;}body{color:#000;}</style>' +
+        '<style data-emotion="css abc1 def2" data-s="">.css-abc1{color:red;}.css-def2{padding:8px;}.css-def2:hover{color:blue;}</style>',
     );
   });
 
   it("leaves out what the cache only marked as inserted", () => {
     expect(prerenderedStyleTags("css", { abc1: true, def2: undefined })).toBe(
-      '<style data-emotion="css"></style>',
+      '<style data-emotion="css" data-s=""></style>',
     );
+  });
+
+  describe("in the page's head", () => {
+    afterEach(() => {
+      document.head.innerHTML = "";
+    });
+
+    it("are taken over by a new cache: counted as inserted, the global blocks left where they stand", () => {
+      document.head.innerHTML = `<title>x</title>${prerenderedStyleTags("css", {
+        g1: "html{margin:0;}",
+        abc1: ".css-abc1{color:red;}",
+      })}`;
+      const removed: Element[] = [];
+      const watcher = new MutationObserver((records) => {
+        for (const record of records) removed.push(...(record.removedNodes as NodeListOf<Element>));
+      });
+      watcher.observe(document.head, { childList: true });
+      const cache = createCache({ key: "css" });
+      removed.push(
+        ...watcher.takeRecords().flatMap((record) => [...record.removedNodes] as Element[]),
+      );
+      watcher.disconnect();
+      // A move takes an element out of the page and puts it back: the browser then reads its
+      // styles again and matches the whole page against them once more. (The cache's own sheet
+      // puts the class rules' element where it already is.)
+      expect(removed.map((element) => element.getAttribute("data-emotion"))).not.toContain(
+        "css-global g1",
+      );
+      expect(cache.inserted.abc1).toBe(true);
+    });
   });
 
   it("refuses styles that would close their element early", () => {

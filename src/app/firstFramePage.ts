@@ -22,6 +22,8 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
  * element for the class rules, named by their hashes, so the cache counts them as inserted, and
  * one per global block, which the `Global` component that wrote it takes over. `inserted` is the
  * cache's record after a render in its server mode, in the order the styles were written.
+ * Each element is marked as already placed (`data-s`): a new Emotion cache otherwise moves every
+ * such element to the end of the head, and the browser reads and matches its styles once more.
  */
 export function prerenderedStyleTags(
   key: string,
@@ -38,9 +40,9 @@ export function prerenderedStyleTags(
       classNames.push(name);
       classRules += rules;
     } else {
-      globalTags += `<style data-emotion="${key}-global ${name}">${rules}</style>`;
+      globalTags += `<style data-emotion="${key}-global ${name}" data-s="">${rules}</style>`;
     }
   }
   // Global blocks first, as Emotion places global sheets before the class rules.
-  return `${globalTags}<style data-emotion="${[key, ...classNames].join(" ")}">${classRules}</style>`;
+  return `${globalTags}<style data-emotion="${[key, ...classNames].join(" ")}" data-s="">${classRules}</style>`;
 }
