@@ -1,6 +1,6 @@
 import createCache from "@emotion/cache";
 import { afterEach, describe, expect, it } from "vitest";
-import { prerenderedStyleTags, withFirstFrame } from "./firstFramePage";
+import { prerenderedStyleTags, takeOverFirstFrameStyles, withFirstFrame } from "./firstFramePage";
 
 describe("prerenderedStyleTags", () => {
   it("names the class rules in one element and gives each global block its own, globals first", () => {
@@ -11,13 +11,13 @@ describe("prerenderedStyleTags", () => {
     });
     expect(tags).toBe(
       '<style data-emotion="css-global g1" data-s="">html{margin:0;}body{color:#000;}</style>' +
-        '<style data-emotion="css abc1 def2" data-s="">.css-abc1{color:red;}.css-def2{padding:8px;}.css-def2:hover{color:blue;}</style>',
+        '<style data-emotion="css-first-frame abc1 def2" data-s="">.css-abc1{color:red;}.css-def2{padding:8px;}.css-def2:hover{color:blue;}</style>',
     );
   });
 
   it("leaves out what the cache only marked as inserted", () => {
     expect(prerenderedStyleTags("css", { abc1: true, def2: undefined })).toBe(
-      '<style data-emotion="css" data-s=""></style>',
+      '<style data-emotion="css-first-frame" data-s=""></style>',
     );
   });
 
@@ -26,28 +26,47 @@ describe("prerenderedStyleTags", () => {
       document.head.innerHTML = "";
     });
 
-    it("are taken over by a new cache: counted as inserted, the global blocks left where they stand", () => {
+    it("are taken over by the app's cache and left where they stand, by Emotion's caches too", () => {
       document.head.innerHTML = `<title>x</title>${prerenderedStyleTags("css", {
         g1: "html{margin:0;}",
         abc1: ".css-abc1{color:red;}",
+        def2: ".css-def2{padding:8px;}",
       })}`;
-      const removed: Element[] = [];
+      const removed: string[] = [];
       const watcher = new MutationObserver((records) => {
-        for (const record of records) removed.push(...(record.removedNodes as NodeListOf<Element>));
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            removed.push((node as Element).getAttribute("data-emotion") ?? node.nodeName);
+          }
+        }
       });
       watcher.observe(document.head, { childList: true });
+      // Emotion's own default cache is made as soon as its React part loads.
+      const emotionsDefault = createCache({ key: "css" });
       const cache = createCache({ key: "css" });
+      takeOverFirstFrameStyles(cache, document);
       removed.push(
-        ...watcher.takeRecords().flatMap((record) => [...record.removedNodes] as Element[]),
+        ...watcher
+          .takeRecords()
+          .flatMap((record) =>
+            [...record.removedNodes].map(
+              (node) => (node as Element).getAttribute("data-emotion") ?? node.nodeName,
+            ),
+          ),
       );
       watcher.disconnect();
       // A move takes an element out of the page and puts it back: the browser then reads its
-      // styles again and matches the whole page against them once more. (The cache's own sheet
-      // puts the class rules' element where it already is.)
-      expect(removed.map((element) => element.getAttribute("data-emotion"))).not.toContain(
-        "css-global g1",
-      );
-      expect(cache.inserted.abc1).toBe(true);
+      // styles again and matches the whole page against them once more.
+      expect(removed).toEqual([]);
+      expect(cache.inserted).toEqual({ abc1: true, def2: true });
+      expect(emotionsDefault.inserted).toEqual({});
+    });
+
+    it("give a cache nothing to take over on a page without a first frame", () => {
+      document.head.innerHTML = "<title>x</title>";
+      const cache = createCache({ key: "css" });
+      takeOverFirstFrameStyles(cache, document);
+      expect(cache.inserted).toEqual({});
     });
   });
 
