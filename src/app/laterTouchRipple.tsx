@@ -62,9 +62,14 @@ const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
     useEffect(() => {
       if (Loaded !== undefined) return;
       let live = true;
-      void loadTouchRipple().then((ripple) => {
-        if (live) setLoaded(() => ripple);
-      });
+      loadTouchRipple().then(
+        (ripple) => {
+          if (live) setLoaded(() => ripple);
+        },
+        () => {
+          // The buttons work on without their ripple; the loader has told of the failure.
+        },
+      );
       return () => {
         live = false;
       };
