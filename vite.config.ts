@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { laterTouchRipple } from "./scripts/later-touch-ripple-plugin.ts";
 import { muiWithoutUnusedCode } from "./scripts/mui-unused-code-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     preactRuntime,
     muiWithoutUnusedCode,
+    laterTouchRipple,
     contentSecurityPolicy(),
     inlineIcon(),
     prerenderFirstFrame(() => [react(), preactRuntime, muiWithoutUnusedCode]),

@@ -1,6 +1,6 @@
 import { expect, openApp, test } from "./fixtures";
 
-const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow"];
+const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow", "TouchRipple"];
 
 test.describe("code the first frame does not need", () => {
   test("is fetched after the load while the page is idle, so the first taps fetch nothing", async ({
@@ -33,6 +33,36 @@ test.describe("code the first frame does not need", () => {
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
     expect(fetched).toHaveLength(before);
+    expect(consoleLines.errors).toEqual([]);
+  });
+
+  test("a press that comes before the buttons' ripple has loaded plays its ripple once it has", async ({
+    page,
+    consoleLines,
+  }) => {
+    let sendRipple = () => {};
+    const rippleHeld = new Promise<void>((resolve) => {
+      sendRipple = resolve;
+    });
+    let asked = false;
+    await page.route(/\/assets\/TouchRipple-[^/]+\.js$/, async (route) => {
+      asked = true;
+      await rippleHeld;
+      await route.continue();
+    });
+    await openApp(page);
+    const button = page.getByRole("button", { name: /Change country/ });
+    const box = await button.boundingBox();
+    if (box === null) throw new Error("The country button is not on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => asked).toBe(true);
+    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(0);
+
+    sendRipple();
+    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(1);
+    await page.mouse.up();
+    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(0);
     expect(consoleLines.errors).toEqual([]);
   });
 });

@@ -91,6 +91,35 @@ test.describe("the page's own first frame", () => {
   });
 });
 
+test.describe("the page's own styles", () => {
+  test("stay where the page has them: the app takes them over without moving them", async ({
+    page,
+    consoleLines,
+  }) => {
+    // Taking a style element out of the page and putting it back has the browser read its
+    // styles and match the whole page against them again, all during the start.
+    await page.addInitScript(() => {
+      const removed: string[] = [];
+      (window as Window & { removedStyles?: string[] }).removedStyles = removed;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.removedNodes)) {
+            if (node instanceof HTMLStyleElement) removed.push(node.dataset.emotion ?? "");
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const styles = page.locator("head style[data-emotion]");
+    expect(await styles.count()).toBeGreaterThan(1);
+    await expect(page.getByRole("heading", { name: "Pingolo" })).toHaveCSS("font-size", "22px");
+    expect(
+      await page.evaluate(() => (window as Window & { removedStyles?: string[] }).removedStyles),
+    ).toEqual([]);
+    expect(consoleLines.errors).toEqual([]);
+  });
+});
+
 test.describe("on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -215,8 +215,13 @@ test.describe("a part that fails to load after an update, with no offline worker
       await expect.poll(() => loads).toBe(1);
       await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
       await openAbout(page);
+      // (The old version's page may also have told of its ripple's code, gone with it.)
       await expect
-        .poll(() => consoleLines.warnings.filter((line) => line.startsWith("[offline] ")))
+        .poll(() =>
+          consoleLines.warnings.filter(
+            (line) => line.startsWith("[offline] ") && line.includes(`${aboutChunk}`),
+          ),
+        )
         .toEqual([expect.stringMatching(/^\[offline\] A part of the app failed to load: /)]);
       await page.waitForTimeout(1000);
       expect(loads).toBe(1);

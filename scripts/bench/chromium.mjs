@@ -17,9 +17,29 @@ export function launchBrowser() {
 /** The screen of a common mid-range phone. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
-/** Resolves once the app has taken the launch screen away. */
+/**
+ * Resolves once the app has taken the launch screen away. Watched from the page's own script
+ * rather than through Playwright's selectors, whose injected script would stay in the page and
+ * count in its heap.
+ */
 export async function waitForLaunchRelease(page) {
-  await page.waitForFunction(() => document.getElementById("launch-screen") === null, null, {
-    timeout: 30_000,
-  });
+  await page.evaluate(
+    (limitMs) =>
+      new Promise((resolve, reject) => {
+        const gone = () => document.getElementById("launch-screen") === null;
+        if (gone()) return resolve();
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`The launch screen was still there after ${limitMs} ms`));
+        }, limitMs);
+        const observer = new MutationObserver(() => {
+          if (!gone()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+    30_000,
+  );
 }

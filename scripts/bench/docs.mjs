@@ -37,8 +37,10 @@ const METHOD = `## How the figures are taken
   the button pressed as soon as the page lets them be. The picker **without an emoji font** is
   its first opening in a Chromium whose fontconfig rejects the colour emoji font; the bench
   machine otherwise has one, as phones do (Debian's \`fonts-noto-color-emoji\`). **JS heap**:
-  \`Runtime.getHeapUsage\` after a garbage collection, the page at rest. Each figure is the median
-  of 7 runs, the smallest and largest after it.
+  \`Runtime.getHeapUsage\` after a garbage collection, the page at rest, before the run's first
+  tap; until then the bench reaches the page only through its own scripts, never through
+  Playwright's selectors, whose injected script would stay in the page and be counted with the
+  app. Each figure is the median of 7 runs, the smallest and largest after it.
 
 Timings depend on the machine and on whatever else it runs at the time.
 `;

@@ -25,6 +25,11 @@ const theme = createTheme({
   },
 });
 
+// The page's own styles (the baseline and the looks' variables) never change, and the built page
+// carries them from the start, written with its first frame (see firstFrame.tsx): only the render
+// of that frame and a page without one (the dev server's) draw them.
+const drawsPageStyles = import.meta.env.SSR || !import.meta.env.PROD;
+
 export interface MyAppProps {
   platform: Platform;
   settings: Settings;
@@ -40,8 +45,12 @@ export function MyApp({ platform, settings }: MyAppProps) {
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={lookStyles} />
+        {drawsPageStyles && (
+          <>
+            <CssBaseline />
+            <GlobalStyles styles={lookStyles} />
+          </>
+        )}
         <HomePage platform={platform} settings={settings} />
       </ThemeProvider>
     </CacheProvider>

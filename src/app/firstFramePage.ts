@@ -17,11 +17,17 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
     .replace(EMPTY_ROOT, () => `<div id="root">${frame.markup}</div>`);
 }
 
+/** What names the element of the first frame's class rules: the cache's key, then this. */
+const CLASS_RULES_MARK = "-first-frame";
+
 /**
- * The style elements through which a page hands Emotion the styles it already carries: one
- * element for the class rules, named by their hashes, so the cache counts them as inserted, and
- * one per global block, which the `Global` component that wrote it takes over. `inserted` is the
- * cache's record after a render in its server mode, in the order the styles were written.
+ * The style elements that carry the first frame's styles: one for the class rules, naming their
+ * hashes, and one per global block. `inserted` is the cache's record after a render in its server
+ * mode, in the order the styles were written. The elements stay where the page has them, never
+ * given to Emotion, which would move them (and the browser would read and match their styles
+ * again): they are marked as placed (`data-s`), and the class rules' element is not named as
+ * Emotion names its own; `takeOverFirstFrameStyles` counts its classes as the cache's instead.
+ * The global blocks never change, so nothing takes them over.
  */
 export function prerenderedStyleTags(
   key: string,
@@ -38,9 +44,20 @@ export function prerenderedStyleTags(
       classNames.push(name);
       classRules += rules;
     } else {
-      globalTags += `<style data-emotion="${key}-global ${name}">${rules}</style>`;
+      globalTags += `<style data-emotion="${key}-global ${name}" data-s="">${rules}</style>`;
     }
   }
+  const mark = [`${key}${CLASS_RULES_MARK}`, ...classNames].join(" ");
   // Global blocks first, as Emotion places global sheets before the class rules.
-  return `${globalTags}<style data-emotion="${[key, ...classNames].join(" ")}">${classRules}</style>`;
+  return `${globalTags}<style data-emotion="${mark}" data-s="">${classRules}</style>`;
+}
+
+/** Counts the classes whose rules the page carries as inserted in `cache`, so none is written twice. */
+export function takeOverFirstFrameStyles(
+  cache: { key: string; inserted: Record<string, string | true | undefined> },
+  page: Pick<Document, "querySelector">,
+): void {
+  const element = page.querySelector(`style[data-emotion^="${cache.key}${CLASS_RULES_MARK} "]`);
+  const names = element?.getAttribute("data-emotion")?.split(" ").slice(1) ?? [];
+  for (const name of names) cache.inserted[name] = true;
 }

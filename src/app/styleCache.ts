@@ -1,4 +1,5 @@
 import createCache from "@emotion/cache";
+import { takeOverFirstFrameStyles } from "./firstFramePage";
 
 /**
  * Where Emotion (under MUI) keeps the app's styles. Styles are written for the browsers the app
@@ -7,3 +8,5 @@ import createCache from "@emotion/cache";
  * carries (see firstFrame.tsx).
  */
 export const styleCache = createCache({ key: "css", stylisPlugins: [] });
+// The render of the first frame, in Node, has no page.
+if (typeof document !== "undefined") takeOverFirstFrameStyles(styleCache, document);

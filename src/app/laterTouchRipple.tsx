@@ -1,0 +1,89 @@
+import type { TouchRippleActions, TouchRippleProps } from "@mui/material/ButtonBase/TouchRipple";
+import {
+  type ComponentType,
+  forwardRef,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
+import { whenIdle } from "../platform/shared/whenIdle";
+
+type Ripple = ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
+type Call = {
+  [Name in keyof TouchRippleActions]: [Name, Parameters<TouchRippleActions[Name]>];
+}[keyof TouchRippleActions];
+
+let loaded: Ripple | undefined;
+let loading: Promise<Ripple> | undefined;
+
+function loadTouchRipple(): Promise<Ripple> {
+  loading ??= import("@mui/material/ButtonBase/TouchRipple").then(
+    (module) => {
+      loaded = module.default as unknown as Ripple;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// The first frame draws no ripple; its code comes once the page is idle, before the first press.
+whenIdle(() => {
+  loadTouchRipple().catch(() => {});
+});
+
+/**
+ * MUI's button ripple, which the build puts in place of the one its buttons import (see
+ * scripts/later-touch-ripple-plugin.ts). The buttons mount it at their first press; a press that
+ * comes before its code has only its ripple played a moment later.
+ */
+const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
+  function LaterTouchRipple(props, ref) {
+    const [Loaded, setLoaded] = useState<Ripple | undefined>(() => loaded);
+    const ripple = useRef<TouchRippleActions | null>(null);
+    const waiting = useRef<Call[]>([]);
+    useImperativeHandle(ref, () => {
+      const call = (next: Call) => {
+        const current = ripple.current;
+        if (current === null) waiting.current.push(next);
+        else (current[next[0]] as (...args: Call[1]) => void)(...next[1]);
+      };
+      return {
+        start: (...args) => call(["start", args]),
+        pulsate: (...args) => call(["pulsate", args]),
+        stop: (...args) => call(["stop", args]),
+      };
+    }, []);
+    useEffect(() => {
+      if (Loaded !== undefined) return;
+      let live = true;
+      loadTouchRipple().then(
+        (ripple) => {
+          if (live) setLoaded(() => ripple);
+        },
+        () => {
+          // The buttons work on without their ripple; the loader has told of the failure.
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // Once drawn, the ripple plays what the button asked of it in the meantime.
+    const attach = (actions: TouchRippleActions | null) => {
+      ripple.current = actions;
+      if (actions === null) return;
+      for (const [name, args] of waiting.current.splice(0)) {
+        (actions[name] as (...args: Call[1]) => void)(...args);
+      }
+    };
+    return Loaded === undefined ? null : <Loaded ref={attach} {...props} />;
+  },
+);
+
+export default LaterTouchRipple;
