@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterNextFrame } from "./afterNextFrame";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
@@ -321,9 +322,11 @@ interface CountryListProps {
 /** More rows than the tallest dialog shows: the ones drawn in the frame that opens the list. */
 const FIRST_ROWS = 24;
 
-/** How many of `countries` are drawn: a new list shows its first screenful at once, the rows
- * below it once that is drawn. */
-function useDrawnRows(countries: readonly Country[], complete = true): number {
+/**
+ * How many of `countries` are drawn: none until the list is `wanted`, then its first screenful
+ * at once and the rows below it once that frame is drawn.
+ */
+function useDrawnRows(countries: readonly Country[], wanted = true): number {
   const [drawnFor, setDrawnFor] = useState(countries);
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   if (drawnFor !== countries) {
@@ -331,9 +334,10 @@ function useDrawnRows(countries: readonly Country[], complete = true): number {
     setDrawn(FIRST_ROWS);
   }
   useEffect(() => {
-    if (complete && drawn < countries.length) setDrawn(countries.length);
-  }, [complete, drawn, countries]);
-  return drawn;
+    if (!wanted || drawn >= countries.length) return;
+    return afterNextFrame(() => setDrawn(countries.length));
+  }, [wanted, drawn, countries]);
+  return wanted ? drawn : 0;
 }
 
 function rowsOf(
@@ -352,7 +356,7 @@ const CountryList = memo(function CountryList({ countries, onSelect }: CountryLi
 });
 
 interface WholeListProps {
-  /** Until the first opening only the first rows are drawn, to keep the page at rest light. */
+  /** Rows are drawn from the first opening on: until then the page at rest holds none. */
   opened: boolean;
   listRef: RefObject<HTMLUListElement | null>;
   hidden: boolean;
