@@ -161,9 +161,10 @@ function PickerBody({
   onSelect,
 }: PickerBodyProps) {
   // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
-  // after the page has loaded; the dialog then leaves the focus where it is.
+  // after the page has loaded. Focused before the dialog's own effects run, which then leave the
+  // focus where it is, and in time for the frame that shows the dialog.
   const searchInput = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open && focusSearch) searchInput.current?.focus();
   }, [open, focusSearch]);
   // An opening redraws only this: the search and the list are left as they are.
@@ -366,14 +367,17 @@ interface WholeListProps {
 const WholeList = memo(function WholeList({ opened, listRef, hidden, onSelect }: WholeListProps) {
   const countries = prepareList();
   const drawn = useDrawnRows(countries, opened);
-  // Hiding and showing the list leaves its rows as they are.
-  const rows = useMemo(() => rowsOf(countries, drawn, onSelect), [countries, drawn, onSelect]);
-  return (
-    <Rows ref={listRef} hidden={hidden}>
-      {rows}
-    </Rows>
+  // Hidden and shown by a plain element around it, so that neither redraws the list.
+  const list = useMemo(
+    () => <Rows ref={listRef}>{rowsOf(countries, drawn, onSelect)}</Rows>,
+    [listRef, countries, drawn, onSelect],
   );
+  return <div style={hidden ? hiddenList : shownList}>{list}</div>;
 });
+
+// Without a box of its own, the list stays the dialog's scrolling part.
+const shownList = { display: "contents" } as const;
+const hiddenList = { display: "none" } as const;
 
 interface CountryRowProps {
   country: Country;

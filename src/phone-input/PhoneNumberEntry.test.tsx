@@ -160,8 +160,9 @@ describe("the country picker", () => {
     const dialog = await screen.findByRole("dialog", { name: "Search country" });
     const search = within(dialog).getByRole("textbox", { name: "Search country" });
     expect(search).toHaveValue("");
+    // The rows below the first screenful follow a frame later.
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(243));
     const rows = within(dialog).getAllByRole("listitem");
-    expect(rows).toHaveLength(243);
     expect(rows.slice(0, 2).map((row) => row.textContent)).toEqual([
       "🇦🇫Afghanistan +93",
       "🇦🇽Åland Islands +358",
