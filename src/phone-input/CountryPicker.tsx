@@ -289,7 +289,9 @@ const Rows = styled("ul")(({ theme }) => ({
   padding: 0,
   listStyle: "none",
   overflowY: "auto",
-  "& > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
+  // The whole list's rows are laid out only near the screen. The results' rows are new with
+  // each key: left to this, they would show only in the frame after the one that draws them.
+  "&.whole > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
   "& > li + li": { borderTop: `1px solid ${theme.palette.divider}` },
   "& button": {
     ...theme.typography.body1,
@@ -369,7 +371,11 @@ const WholeList = memo(function WholeList({ opened, listRef, hidden, onSelect }:
   const drawn = useDrawnRows(countries, opened);
   // Hidden and shown by a plain element around it, so that neither redraws the list.
   const list = useMemo(
-    () => <Rows ref={listRef}>{rowsOf(countries, drawn, onSelect)}</Rows>,
+    () => (
+      <Rows ref={listRef} className="whole">
+        {rowsOf(countries, drawn, onSelect)}
+      </Rows>
+    ),
     [listRef, countries, drawn, onSelect],
   );
   return <div style={hidden ? hiddenList : shownList}>{list}</div>;
