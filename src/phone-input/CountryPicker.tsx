@@ -116,7 +116,6 @@ export default function CountryPicker({
     <Dialog
       open={open}
       keepMounted
-      sx={dialogSx}
       onClose={onClose}
       aria-labelledby={`${searchId}-label`}
       fullWidth
@@ -136,9 +135,6 @@ export default function CountryPicker({
   );
 }
 
-// Drawn before its first opening and kept while closed: a closed picker is left out of the
-// page's style and layout work, as a change of the page's look restyles everything else.
-const dialogSx = { "&.MuiModal-hidden": { contentVisibility: "hidden" } };
 const paperProps = { sx: { height: "calc(100% - 64px)", maxHeight: 720 } };
 
 interface PickerBodyProps {
