@@ -5,15 +5,19 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { styled, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import {
+  type ChangeEvent,
   memo,
   type RefObject,
+  useCallback,
   useDeferredValue,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
+import { afterNextFrame } from "./afterNextFrame";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
@@ -42,11 +46,14 @@ function loadSearch(): Promise<CountrySearch> {
   });
 }
 
-/** The search once its translations are there; until then `null`, and the whole list shows. */
-function useCountrySearch(): CountrySearch | null {
+/**
+ * The search once its translations are there, asked for once `wanted`; until then `null`, and
+ * the whole list shows.
+ */
+function useCountrySearch(wanted: boolean): CountrySearch | null {
   const [search, setSearch] = useState<CountrySearch | null>(() => loadedSearch);
   useEffect(() => {
-    if (search !== null) return;
+    if (!wanted || search !== null) return;
     let mounted = true;
     void loadSearch().then((loaded) => {
       if (mounted) setSearch(() => loaded);
@@ -54,7 +61,7 @@ function useCountrySearch(): CountrySearch | null {
     return () => {
       mounted = false;
     };
-  }, [search]);
+  }, [wanted, search]);
   return search;
 }
 
@@ -78,22 +85,32 @@ export default function CountryPicker({
 }: CountryPickerProps) {
   const searchId = useId();
   // Each opening gets a fresh search. The dialog stays mounted while closed, so that a second
-  // opening only shows it: the list is made anew once the closing has played, off the tap's
+  // opening only shows it: the search is made anew once the closing has played, off the tap's
   // path, or at the opening if it comes while the last closing still plays.
-  const [body, setBody] = useState(0);
-  const [bodyFresh, setBodyFresh] = useState(true);
+  const [round, setRound] = useState(0);
+  const [roundFresh, setRoundFresh] = useState(true);
   const [wasOpen, setWasOpen] = useState(false);
+  const [opened, setOpened] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
     if (open) {
-      if (!bodyFresh) setBody(body + 1);
-      setBodyFresh(false);
+      setOpened(true);
+      if (!roundFresh) setRound(round + 1);
+      setRoundFresh(false);
     }
   }
-  const renewBody = () => {
-    setBody((current) => current + 1);
-    setBodyFresh(true);
-  };
+  const slotProps = useMemo(
+    () => ({
+      paper: paperProps,
+      transition: {
+        onExited: () => {
+          setRound((current) => current + 1);
+          setRoundFresh(true);
+        },
+      },
+    }),
+    [],
+  );
 
   return (
     <Dialog
@@ -103,14 +120,12 @@ export default function CountryPicker({
       aria-labelledby={`${searchId}-label`}
       fullWidth
       maxWidth="xs"
-      slotProps={{
-        paper: { sx: { height: "calc(100% - 64px)", maxHeight: 720 } },
-        transition: { onExited: renewBody },
-      }}
+      slotProps={slotProps}
     >
       <PickerBody
-        key={body}
         open={open}
+        opened={opened}
+        round={round}
         searchId={searchId}
         searchLabel={searchLabel}
         focusSearch={focusSearch}
@@ -120,24 +135,39 @@ export default function CountryPicker({
   );
 }
 
+const paperProps = { sx: { height: "calc(100% - 64px)", maxHeight: 720 } };
+
 interface PickerBodyProps {
   open: boolean;
+  opened: boolean;
+  round: number;
   searchId: string;
   searchLabel: string;
   focusSearch: boolean;
   onSelect(country: Country): void;
 }
 
-function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: PickerBodyProps) {
+function PickerBody({
+  open,
+  opened,
+  round,
+  searchId,
+  searchLabel,
+  focusSearch,
+  onSelect,
+}: PickerBodyProps) {
   // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
-  // after the page has loaded; the dialog then leaves the focus where it is.
+  // after the page has loaded. Focused before the dialog's own effects run, which then leave the
+  // focus where it is, and in time for the frame that shows the dialog.
   const searchInput = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open && focusSearch) searchInput.current?.focus();
   }, [open, focusSearch]);
   // An opening redraws only this: the search and the list are left as they are.
   return (
     <PickerContents
+      opened={opened}
+      round={round}
       searchInput={searchInput}
       searchId={searchId}
       searchLabel={searchLabel}
@@ -147,6 +177,10 @@ function PickerBody({ open, searchId, searchLabel, focusSearch, onSelect }: Pick
 }
 
 interface PickerContentsProps {
+  /** Whether the picker has been open: the search's translations load from then on. */
+  opened: boolean;
+  /** A new round starts a new, empty search, and the list shows from its top again. */
+  round: number;
   searchInput: RefObject<HTMLInputElement | null>;
   searchId: string;
   searchLabel: string;
@@ -154,49 +188,86 @@ interface PickerContentsProps {
 }
 
 const PickerContents = memo(function PickerContents({
+  opened,
+  round,
   searchInput,
   searchId,
   searchLabel,
   onSelect,
 }: PickerContentsProps) {
-  const [search, setSearch] = useState("");
+  const [typed, setTyped] = useState({ round, text: "" });
+  const search = typed.round === round ? typed.text : "";
+  const onSearch = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => setTyped({ round, text: event.target.value }),
+    [round],
+  );
   // The entry answers every key at once; the list follows when the phone has time for it.
   const listedSearch = useDeferredValue(search);
-  const searchCountries = useCountrySearch();
-  // The whole list is one array before and after the translations come, so that their coming
-  // redraws nothing.
-  const listed = useMemo(
+  const searchCountries = useCountrySearch(opened);
+  // Until the translations come, and for an empty search, the whole list shows.
+  const results = useMemo(
     () =>
-      searchCountries === null || listedSearch.trim() === ""
-        ? prepareList()
-        : searchCountries(listedSearch),
+      searchCountries === null || listedSearch.trim() === "" ? null : searchCountries(listedSearch),
     [searchCountries, listedSearch],
   );
+  const wholeList = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (round > 0 && wholeList.current !== null) wholeList.current.scrollTop = 0;
+  }, [round]);
+  // The results are a list of their own, drawn before the whole list, which stays drawn but
+  // hidden while they show: a key then draws only the rows it finds.
   return (
     <>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <TextField
-          id={searchId}
-          label={searchLabel}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          fullWidth
-          inputRef={searchInput}
-          autoComplete="off"
-          sx={searchSx}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      <CountryList countries={listed} onSelect={onSelect} />
+      <SearchField
+        key={`search-${round}`}
+        id={searchId}
+        label={searchLabel}
+        inputRef={searchInput}
+        onChange={onSearch}
+      />
+      {results !== null && (
+        <CountryList key={`results-${round}`} countries={results} onSelect={onSelect} />
+      )}
+      <WholeList
+        opened={opened}
+        listRef={wholeList}
+        hidden={results !== null}
+        onSelect={onSelect}
+      />
     </>
+  );
+});
+
+interface SearchFieldProps {
+  id: string;
+  label: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onChange(event: ChangeEvent<HTMLInputElement>): void;
+}
+
+// Left to keep its own text, so that a key does not redraw the field.
+const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <TextField
+        id={id}
+        label={label}
+        onChange={onChange}
+        fullWidth
+        inputRef={inputRef}
+        autoComplete="off"
+        sx={searchSx}
+        slotProps={{
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
   );
 });
 
@@ -214,7 +285,9 @@ const Rows = styled("ul")(({ theme }) => ({
   padding: 0,
   listStyle: "none",
   overflowY: "auto",
-  "& > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
+  // The whole list's rows are laid out only near the screen. The results' rows are new with
+  // each key: left to this, they would show only in the frame after the one that draws them.
+  "&.whole > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
   "& > li + li": { borderTop: `1px solid ${theme.palette.divider}` },
   "& button": {
     ...theme.typography.body1,
@@ -248,8 +321,11 @@ interface CountryListProps {
 /** More rows than the tallest dialog shows: the ones drawn in the frame that opens the list. */
 const FIRST_ROWS = 24;
 
-const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
-  // A new list shows its first screenful at once; the rows below it follow once that is drawn.
+/**
+ * How many of `countries` are drawn: none until the list is `wanted`, then its first screenful
+ * at once and the rows below it once that frame is drawn.
+ */
+function useDrawnRows(countries: readonly Country[], wanted = true): number {
   const [drawnFor, setDrawnFor] = useState(countries);
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   if (drawnFor !== countries) {
@@ -257,16 +333,53 @@ const CountryList = memo(function CountryList({ countries, onSelect }: CountryLi
     setDrawn(FIRST_ROWS);
   }
   useEffect(() => {
-    if (drawn < countries.length) setDrawn(countries.length);
-  }, [drawn, countries]);
-  return (
-    <Rows>
-      {countries.slice(0, drawn).map((country) => (
-        <CountryRow key={country.code} country={country} onSelect={onSelect} />
-      ))}
-    </Rows>
-  );
+    if (!wanted || drawn >= countries.length) return;
+    return afterNextFrame(() => setDrawn(countries.length));
+  }, [wanted, drawn, countries]);
+  return wanted ? drawn : 0;
+}
+
+function rowsOf(
+  countries: readonly Country[],
+  drawn: number,
+  onSelect: (country: Country) => void,
+) {
+  return countries
+    .slice(0, drawn)
+    .map((country) => <CountryRow key={country.code} country={country} onSelect={onSelect} />);
+}
+
+const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
+  const drawn = useDrawnRows(countries);
+  return <Rows>{rowsOf(countries, drawn, onSelect)}</Rows>;
 });
+
+interface WholeListProps {
+  /** Rows are drawn from the first opening on: until then the page at rest holds none. */
+  opened: boolean;
+  listRef: RefObject<HTMLUListElement | null>;
+  hidden: boolean;
+  onSelect(country: Country): void;
+}
+
+const WholeList = memo(function WholeList({ opened, listRef, hidden, onSelect }: WholeListProps) {
+  const countries = prepareList();
+  const drawn = useDrawnRows(countries, opened);
+  // Hidden and shown by a plain element around it, so that neither redraws the list.
+  const list = useMemo(
+    () => (
+      <Rows ref={listRef} className="whole">
+        {rowsOf(countries, drawn, onSelect)}
+      </Rows>
+    ),
+    [listRef, countries, drawn, onSelect],
+  );
+  return <div style={hidden ? hiddenList : shownList}>{list}</div>;
+});
+
+// Without a box of its own, the list stays the dialog's scrolling part.
+const shownList = { display: "contents" } as const;
+const hiddenList = { display: "none" } as const;
 
 interface CountryRowProps {
   country: Country;

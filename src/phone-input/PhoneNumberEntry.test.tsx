@@ -160,12 +160,14 @@ describe("the country picker", () => {
     const dialog = await screen.findByRole("dialog", { name: "Search country" });
     const search = within(dialog).getByRole("textbox", { name: "Search country" });
     expect(search).toHaveValue("");
-    const rows = within(dialog).getAllByRole("listitem");
-    expect(rows).toHaveLength(243);
-    expect(rows.slice(0, 2).map((row) => row.textContent)).toEqual([
-      "🇦🇫Afghanistan +93",
-      "🇦🇽Åland Islands +358",
-    ]);
+    // The rows below the first screenful follow a frame later.
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(243));
+    const shownRows = () =>
+      within(dialog)
+        .queryAllByRole("listitem")
+        .map((row) => row.textContent);
+    const wholeList = shownRows();
+    expect(wholeList.slice(0, 2)).toEqual(["🇦🇫Afghanistan +93", "🇦🇽Åland Islands +358"]);
     await user.type(search, "deutschland");
     await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(1));
     expect(within(dialog).getByRole("button", { name: "Germany +49" })).toBeVisible();
@@ -173,6 +175,19 @@ describe("the country picker", () => {
     await user.type(search, "qqq");
     await waitFor(() => expect(within(dialog).queryAllByRole("listitem")).toHaveLength(0));
     expect(dialog).toBeVisible();
+
+    // A search that finds most rows lists them in the whole list's order; an emptied search
+    // brings the whole list back as it was.
+    await user.clear(search);
+    await user.type(search, "a");
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(200));
+    await waitFor(() => {
+      const found = shownRows();
+      expect(found).toEqual(wholeList.filter((row) => found.includes(row)));
+      expect(found.length).toBeLessThan(243);
+    });
+    await user.clear(search);
+    await waitFor(() => expect(shownRows()).toEqual(wholeList));
   });
 
   it.each([

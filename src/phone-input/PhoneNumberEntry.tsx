@@ -8,19 +8,18 @@ import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "react";
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
-import { useBackAction } from "../platform/backAction";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
+import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { flagFontFamily } from "./flagFontFamily";
 import { loadNumberReader } from "./loadNumberReader";
 import type { NumberReading } from "./numberReader";
-import { loadPicker, loadPickerWhenIdle } from "./pickerModule";
+import { loadPicker } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
 
-const CountryPicker = lazy(loadPicker);
 // Shown only while the picker's code is on its way, so kept out of the first load as well.
 const CircularProgress = lazy(() => import("@mui/material/CircularProgress"));
 
@@ -120,11 +119,8 @@ export function PhoneNumberEntry({
   const [country, setCountry] = useState(initialCountry);
   const [text, setText] = useState("");
   const [edited, setEdited] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  // Mounted from the first opening on, so that the picker can play its closing transition.
-  const [pickerWanted, setPickerWanted] = useState(false);
-  const [pickerLoaded, setPickerLoaded] = useState(false);
-  const [focusSearch, setFocusSearch] = useState(false);
+  const [pickerLoading, setPickerLoading] = useState(false);
+  const openPickerWith = useRef<OpenPicker>(null);
   const countryButton = useRef<HTMLButtonElement>(null);
   const latest = useRef({ country, onChanged, onNumberPasted });
   latest.current = { country, onChanged, onNumberPasted };
@@ -141,7 +137,6 @@ export function PhoneNumberEntry({
     [],
   );
   const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
-  useEffect(loadPickerWhenIdle, []);
 
   const attachInput = useCallback(
     (input: HTMLInputElement | null) => focusHandle.attach(input),
@@ -190,29 +185,10 @@ export function PhoneNumberEntry({
   const openPicker = (event: MouseEvent<HTMLButtonElement>) => {
     // The dialog hands the focus back to what had it; a tap does not focus a button everywhere.
     countryButton.current?.focus();
-    setFocusSearch(searchTakesTyping(event.nativeEvent));
-    // Until the picker's code is there, the button shows that the tap was taken.
-    if (!pickerLoaded) void loadPicker().then(() => setPickerLoaded(true));
-    setPickerWanted(true);
-    setPickerOpen(true);
+    openPickerWith.current?.(searchTakesTyping(event.nativeEvent));
   };
 
-  const closePicker = useCallback(() => {
-    setPickerOpen(false);
-  }, []);
-
-  const selectCountry = useCallback(
-    (picked: Country) => {
-      setCountry(picked);
-      closePicker();
-    },
-    [closePicker],
-  );
-
-  useBackAction(pickerOpen, () => setPickerOpen(false));
-
   const verdict = edited ? phoneVerdict(text, country) : null;
-  const pickerLoading = pickerOpen && !pickerLoaded;
   const shownName = country.shownName;
 
   return (
@@ -354,17 +330,12 @@ export function PhoneNumberEntry({
           </FormHelperText>
         </Box>
       </FormControl>
-      {pickerWanted && (
-        <Suspense fallback={null}>
-          <CountryPicker
-            open={pickerOpen}
-            searchLabel={searchLabel}
-            focusSearch={focusSearch}
-            onSelect={selectCountry}
-            onClose={closePicker}
-          />
-        </Suspense>
-      )}
+      <CountryPickerHost
+        opener={openPickerWith}
+        searchLabel={searchLabel}
+        onSelect={setCountry}
+        onWaiting={setPickerLoading}
+      />
     </>
   );
 }

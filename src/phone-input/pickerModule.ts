@@ -1,18 +1,44 @@
 import { whenIdle } from "../platform/shared/whenIdle";
 
+export type PickerModule = typeof import("./CountryPicker");
+
+let loading: Promise<PickerModule> | null = null;
+let loaded: PickerModule | null = null;
+
 /** The picker's code, with the country table it brings; kept out of the first load. */
-export const loadPicker = () => import("./CountryPicker");
+export function loadPicker(): Promise<PickerModule> {
+  loading ??= import("./CountryPicker").then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A later tap asks again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The picker's code if it is already there: a tap then opens it without waiting a turn. */
+export function loadedPicker(): PickerModule | null {
+  return loaded;
+}
 
 /**
- * Fetches the picker when the page is idle, so that the first tap opens it at once, and sorts
- * its list in a later quiet moment: each a short task of its own.
+ * Fetches the picker when the page is idle, so that the first tap opens it at once, then sorts
+ * its list and hands it to `prepared` in later quiet moments: each a short task of its own.
  */
-export function loadPickerWhenIdle(): () => void {
+export function loadPickerWhenIdle(prepared: (picker: PickerModule) => void): () => void {
   let cancelPrepare = () => {};
   const cancelLoad = whenIdle(() => {
-    void loadPicker().then(({ prepareList }) => {
+    void loadPicker().then((picker) => {
       // whenIdle runs only where idle callbacks exist.
-      const idle = requestIdleCallback(() => void prepareList());
+      let idle = requestIdleCallback(() => {
+        picker.prepareList();
+        idle = requestIdleCallback(() => prepared(picker));
+      });
       cancelPrepare = () => cancelIdleCallback(idle);
     });
   });
