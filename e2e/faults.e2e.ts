@@ -30,10 +30,14 @@ async function seedStorage(page: Page, texts: Record<string, string>): Promise<v
   }, texts);
 }
 
-/** The rows as the store holds them, in the form the screen shows them. */
-async function storedRows(page: Page): Promise<string[]> {
-  const texts = (await storedValue(page, "contactHistory")) as string[];
-  return texts.map((text) => {
+/**
+ * The rows as the store holds them, in the form the screen shows them; `null` while it still holds
+ * something that is no list (a seeded text the next save has not replaced yet).
+ */
+async function storedRows(page: Page): Promise<string[] | null> {
+  const texts = await storedValue(page, "contactHistory").catch(() => null);
+  if (!Array.isArray(texts)) return null;
+  return (texts as string[]).map((text) => {
     const { contact, message } = JSON.parse(text) as { contact: string; message: string };
     return `${contact} - ${message}`;
   });
