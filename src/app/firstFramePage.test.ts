@@ -32,28 +32,19 @@ describe("prerenderedStyleTags", () => {
         abc1: ".css-abc1{color:red;}",
         def2: ".css-def2{padding:8px;}",
       })}`;
-      const removed: string[] = [];
-      const watcher = new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.removedNodes) {
-            removed.push((node as Element).getAttribute("data-emotion") ?? node.nodeName);
-          }
-        }
-      });
+      const watcher = new MutationObserver(() => {});
       watcher.observe(document.head, { childList: true });
       // Emotion's own default cache is made as soon as its React part loads.
       const emotionsDefault = createCache({ key: "css" });
       const cache = createCache({ key: "css" });
       takeOverFirstFrameStyles(cache, document);
-      removed.push(
-        ...watcher
-          .takeRecords()
-          .flatMap((record) =>
-            [...record.removedNodes].map(
-              (node) => (node as Element).getAttribute("data-emotion") ?? node.nodeName,
-            ),
+      const removed = watcher
+        .takeRecords()
+        .flatMap((record) =>
+          [...record.removedNodes].map(
+            (node) => (node as Element).getAttribute("data-emotion") ?? node.nodeName,
           ),
-      );
+        );
       watcher.disconnect();
       // A move takes an element out of the page and puts it back: the browser then reads its
       // styles again and matches the whole page against them once more.

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { moduleLoader } from "../platform/shared/moduleLoader";
 import { whenIdle } from "../platform/shared/whenIdle";
 
 type Ripple = ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
@@ -15,26 +16,15 @@ type Call = {
   [Name in keyof TouchRippleActions]: [Name, Parameters<TouchRippleActions[Name]>];
 }[keyof TouchRippleActions];
 
-let loaded: Ripple | undefined;
-let loading: Promise<Ripple> | undefined;
-
-function loadTouchRipple(): Promise<Ripple> {
-  loading ??= import("@mui/material/ButtonBase/TouchRipple").then(
-    (module) => {
-      loaded = module.default as unknown as Ripple;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const touchRipple = moduleLoader(() =>
+  import("@mui/material/ButtonBase/TouchRipple").then(
+    (module) => module.default as unknown as Ripple,
+  ),
+);
 
 // The first frame draws no ripple; its code comes once the page is idle, before the first press.
 whenIdle(() => {
-  loadTouchRipple().catch(() => {});
+  touchRipple.load().catch(() => {});
 });
 
 /**
@@ -44,7 +34,7 @@ whenIdle(() => {
  */
 const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
   function LaterTouchRipple(props, ref) {
-    const [Loaded, setLoaded] = useState<Ripple | undefined>(() => loaded);
+    const [Loaded, setLoaded] = useState<Ripple | null>(touchRipple.loaded);
     const ripple = useRef<TouchRippleActions | null>(null);
     const waiting = useRef<Call[]>([]);
     useImperativeHandle(ref, () => {
@@ -60,9 +50,9 @@ const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
       };
     }, []);
     useEffect(() => {
-      if (Loaded !== undefined) return;
+      if (Loaded !== null) return;
       let live = true;
-      loadTouchRipple().then(
+      touchRipple.load().then(
         (ripple) => {
           if (live) setLoaded(() => ripple);
         },
@@ -82,7 +72,7 @@ const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
         (actions[name] as (...args: Call[1]) => void)(...args);
       }
     };
-    return Loaded === undefined ? null : <Loaded ref={attach} {...props} />;
+    return Loaded === null ? null : <Loaded ref={attach} {...props} />;
   },
 );
 

@@ -17,7 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterNextFrame } from "./afterNextFrame";
+import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";

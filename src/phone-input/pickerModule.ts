@@ -1,30 +1,15 @@
+import { moduleLoader } from "../platform/shared/moduleLoader";
 import { whenIdle } from "../platform/shared/whenIdle";
 
 export type PickerModule = typeof import("./CountryPicker");
 
-let loading: Promise<PickerModule> | null = null;
-let loaded: PickerModule | null = null;
+const picker = moduleLoader<PickerModule>(() => import("./CountryPicker"));
 
 /** The picker's code, with the country table it brings; kept out of the first load. */
-export function loadPicker(): Promise<PickerModule> {
-  loading ??= import("./CountryPicker").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A later tap asks again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPicker = picker.load;
 
 /** The picker's code if it is already there: a tap then opens it without waiting a turn. */
-export function loadedPicker(): PickerModule | null {
-  return loaded;
-}
+export const loadedPicker = picker.loaded;
 
 /**
  * Fetches the picker when the page is idle, so that the first tap opens it at once, then sorts
