@@ -71,6 +71,14 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: [
+      // Emotion's main entry adds a shortcut (`styled.div`, …) for every HTML and SVG tag as it
+      // loads, testing each against its prop-name pattern, which compiles about 70 KB of machine
+      // code before the first frame. MUI calls the factory itself, which is all the base entry is.
+      { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+    ],
+  },
   preview: { port: 4173, strictPort: true },
   build: { target: "es2022" },
 });

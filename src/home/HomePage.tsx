@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { elementProps } from "../app/elementProps";
 import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
@@ -52,12 +53,18 @@ const welcome = (
 const gapAboveHistory = <Box sx={{ height: 20 }} />;
 const gapBelowHistory = <Box sx={{ height: 15 }} />;
 
-const Screen = styled("div")({
+const Screen = styled(
+  "div",
+  elementProps,
+)({
   position: "fixed",
   inset: 0,
   backgroundColor: look.screenBackground,
 });
-const Column = styled("div")({
+const Column = styled(
+  "div",
+  elementProps,
+)({
   height: "100%",
   maxWidth: COLUMN_MAX_WIDTH,
   marginLeft: "auto",
@@ -65,7 +72,10 @@ const Column = styled("div")({
   display: "flex",
   flexDirection: "column",
 });
-const Main = styled("main")({ flex: 1, overflowY: "auto", paddingLeft: 8, paddingRight: 8 });
+const Main = styled(
+  "main",
+  elementProps,
+)({ flex: 1, overflowY: "auto", paddingLeft: 8, paddingRight: 8 });
 
 /** One field of the state record, read again at every change-and-redraw step. */
 function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) => T): T {

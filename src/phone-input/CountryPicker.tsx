@@ -1,9 +1,11 @@
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
+import FormControl from "@mui/material/FormControl";
 import InputAdornment from "@mui/material/InputAdornment";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import { styled, type Theme } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import {
   type ChangeEvent,
   memo,
@@ -17,6 +19,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { elementProps } from "../app/elementProps";
 import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
@@ -249,24 +252,24 @@ interface SearchFieldProps {
 const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-      <TextField
-        id={id}
-        label={label}
-        onChange={onChange}
-        fullWidth
-        inputRef={inputRef}
-        autoComplete="off"
-        sx={searchSx}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FormControl variant="outlined" fullWidth sx={searchSx}>
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+        <OutlinedInput
+          id={id}
+          label={label}
+          onChange={onChange}
+          fullWidth
+          inputRef={inputRef}
+          autoComplete="off"
+          endAdornment={
+            <InputAdornment position="end">
+              <Search />
+            </InputAdornment>
+          }
+        />
+      </FormControl>
     </Box>
   );
 });
@@ -279,7 +282,10 @@ const searchSx = (theme: Theme) => ({
 });
 
 // One stylesheet for the whole list; the rows themselves are plain elements, cheap to mount.
-const Rows = styled("ul")(({ theme }) => ({
+const Rows = styled(
+  "ul",
+  elementProps,
+)(({ theme }) => ({
   flex: 1,
   margin: 0,
   padding: 0,
