@@ -7,7 +7,9 @@ import type { Plugin } from "vite";
  * - the CSS-variable themes and colour schemes, which `createTheme` and `ThemeProvider` import
  *   (about a fifth of the first chunk) though the app's themes never ask for them;
  * - the auto-growing textarea, which `InputBase` draws only for a `multiline` entry;
- * - the spinner that `IconButton` draws only with its `loading` prop.
+ * - the spinner that `IconButton` draws only with its `loading` prop;
+ * - Emotion's list of HTML attributes, which it reads only for a styled HTML element that does not
+ *   say which props it forwards: MUI's own elements all do, and so do the app's (`elementProps`).
  */
 const CUTS: ReadonlyArray<{ file: string; importLine: string; name: string; why: string }> = [
   {
@@ -33,6 +35,12 @@ const CUTS: ReadonlyArray<{ file: string; importLine: string; name: string; why:
     importLine: 'import CircularProgress from "../CircularProgress/index.mjs";',
     name: "CircularProgress",
     why: "this build leaves out the loading state of icon buttons",
+  },
+  {
+    file: "/@emotion/styled/base/dist/emotion-styled-base.browser.esm.js",
+    importLine: "import isPropValid from '@emotion/is-prop-valid';",
+    name: "isPropValid",
+    why: "give the styled HTML element a shouldForwardProp, such as the app's elementProps",
   },
 ];
 
