@@ -1,13 +1,14 @@
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
-import FormControl from "@mui/material/FormControl";
+import FormControl, { useFormControl } from "@mui/material/FormControl";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { styled, type Theme } from "@mui/material/styles";
 import {
   type ChangeEvent,
+  type FocusEvent,
   memo,
   type RefObject,
   useCallback,
@@ -250,16 +251,34 @@ interface SearchFieldProps {
 
 // Left to keep its own text, so that a key does not redraw the field.
 const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
+  const field = useRef<FormControlState>(undefined);
+  // The label is raised as long as the search has the focus, text or none. Counting the search
+  // as filled from the moment it takes the focus, rather than from its first character, spares
+  // MUI's redraw of the whole field at the first key; the field shows the same either way.
+  const onFocus = useCallback(() => field.current?.onFilled(), []);
+  const onBlur = useCallback((event: FocusEvent<HTMLInputElement>) => {
+    if (event.target.value === "") field.current?.onEmpty();
+  }, []);
+  const onInput = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      if (event.target === document.activeElement) field.current?.onFilled();
+      onChange(event);
+    },
+    [onChange],
+  );
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
       <FormControl variant="outlined" fullWidth sx={searchSx}>
+        <FieldState into={field} />
         <InputLabel htmlFor={id} id={`${id}-label`}>
           {label}
         </InputLabel>
         <OutlinedInput
           id={id}
           label={label}
-          onChange={onChange}
+          onChange={onInput}
+          onFocus={onFocus}
+          onBlur={onBlur}
           fullWidth
           inputRef={inputRef}
           autoComplete="off"
@@ -273,6 +292,14 @@ const SearchField = memo(function SearchField({ id, label, inputRef, onChange }:
     </Box>
   );
 });
+
+type FormControlState = NonNullable<ReturnType<typeof useFormControl>>;
+
+/** Hands the surrounding field's state to the code that draws the field. */
+function FieldState({ into }: { into: RefObject<FormControlState | undefined> }) {
+  into.current = useFormControl();
+  return null;
+}
 
 // The default outline is too faint to find the entry by where the device asks for more contrast.
 const searchSx = (theme: Theme) => ({

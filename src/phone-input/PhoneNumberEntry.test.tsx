@@ -221,6 +221,27 @@ describe("the country picker", () => {
     expect(within(reopened).getAllByRole("listitem")).toHaveLength(243);
   });
 
+  it("raises the search's label while the search has the focus or some text", async () => {
+    const { user, countryButton } = renderEntry();
+    await user.click(countryButton());
+    const dialog = await screen.findByRole("dialog", { name: "Search country" });
+    const search = within(dialog).getByRole("textbox", { name: "Search country" });
+    const label = within(dialog).getByText("Search country", { selector: "label" });
+    const raised = () => label.getAttribute("data-shrink");
+    await user.click(search);
+    expect(raised()).toBe("true");
+    await user.type(search, "x");
+    await user.clear(search);
+    expect(raised()).toBe("true");
+    await user.tab();
+    await waitFor(() => expect(raised()).toBe("false"));
+    await user.click(search);
+    expect(raised()).toBe("true");
+    await user.type(search, "de");
+    await user.tab();
+    expect(raised()).toBe("true");
+  });
+
   it("lets a row be chosen from the keyboard", async () => {
     const { user, countryButton } = renderEntry();
     countryButton().focus();
