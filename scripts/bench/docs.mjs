@@ -42,7 +42,10 @@ const METHOD = `## How the figures are taken
   Playwright's selectors, whose injected script would stay in the page and be counted with the
   app. Each figure is the median of 7 runs, the smallest and largest after it.
 
-Timings depend on the machine and on whatever else it runs at the time.
+Timings depend on the machine and on whatever else it runs at the time. **Machine speed** tells
+how fast it ran: a fixed piece of script work (sorting, string building, object churn) in a
+blank page of the same Chromium, unthrottled, median of 7 rounds. This machine has been seen
+twice as slow for hours on end, and every tap figure of such a run about twice as long with it.
 `;
 
 function row(fig) {
