@@ -1,7 +1,8 @@
 /**
  * Options for the app's own styled HTML elements, which are only ever given element props.
- * Without them Emotion tests each prop name against its list of HTML attributes: a regular
- * expression that compiles to about 70 KB of machine code the first time it runs.
+ * Without them Emotion would test each prop name against its list of HTML attributes, a regular
+ * expression that compiles to about 70 KB of machine code at its first use; the build leaves
+ * that list out (scripts/mui-unused-code-plugin.ts).
  */
 export const elementProps = {
   shouldForwardProp: (prop: string) =>
