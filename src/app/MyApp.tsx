@@ -15,6 +15,9 @@ import { styleCache } from "./styleCache";
 const theme = createTheme({
   typography: { fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif' },
   components: {
+    // The screen is a fixed box that never scrolls the page, so a dialog or the drawer has no
+    // page scroll to lock: locking it measured and restyled the page at each opening and closing.
+    MuiModal: { defaultProps: { disableScrollLock: true } },
     // Under the system's colours a shadow is not drawn: the drawer, the dialogs and the snack
     // bars keep an edge instead.
     MuiPaper: {
