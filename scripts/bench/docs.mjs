@@ -32,7 +32,9 @@ const METHOD = `## How the figures are taken
   rest first (loaded, network idle, 4 s to look at it, an idle callback), then in turn: a number typed and Jump To
   pressed twice, the mode toggle, the picker opened (until its rows are on the page), one key in
   its search (until the first row changes), the picker closed and opened again, and the history
-  row dragged away with the mouse (from the pointer's release). The **working tap** runs from
+  row dragged away with the mouse (from the pointer's release). Each press is the mouse's, at the
+  middle of the control, not Playwright's element click, whose check of its target from inside
+  the page (a listener of its own, at the press) would be timed with the app. The **working tap** runs from
   navigation to the first press that opens a chat with the typed number, the number typed and
   the button pressed as soon as the page lets them be. The picker **without an emoji font** is
   its first opening in a Chromium whose fontconfig rejects the colour emoji font; the bench

@@ -116,17 +116,17 @@ async function interactionsOnce(browser, url) {
     await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill(NUMBER);
     await settle(page);
     const jumpTo = page.getByRole("button", { name: /Jump To/ });
-    run.firstPress = await measured(page, { type: "click" }, () => jumpTo.click());
+    run.firstPress = await measured(page, { type: "click" }, () => pressAt(page, jumpTo));
     await page.getByRole("listitem").first().waitFor();
     await settle(page);
-    run.secondPress = await measured(page, { type: "click" }, () => jumpTo.click());
+    run.secondPress = await measured(page, { type: "click" }, () => pressAt(page, jumpTo));
 
     const toggle = page.getByRole("switch", { name: "Dark mode" });
-    run.toggle = await measured(page, { type: "click" }, () => toggle.click());
+    run.toggle = await measured(page, { type: "click" }, () => pressAt(page, toggle));
 
     const countryButton = page.getByRole("button", { name: /Change country/ });
     run.pickerFirst = await measured(page, { type: "click", selector: LIST_ROW }, () =>
-      countryButton.click(),
+      pressAt(page, countryButton),
     );
     const search = page.getByRole("textbox", { name: "Search country" });
     await search.focus();
@@ -141,7 +141,7 @@ async function interactionsOnce(browser, url) {
     await page.getByRole("dialog").waitFor({ state: "detached" });
     await settle(page);
     run.pickerSecond = await measured(page, { type: "click", selector: LIST_ROW }, () =>
-      countryButton.click(),
+      pressAt(page, countryButton),
     );
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
@@ -152,6 +152,17 @@ async function interactionsOnce(browser, url) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Presses the middle of what `locator` finds with the mouse, as a finger would. Playwright's own
+ * `click` would check its target from inside the page as the press lands (a listener of its own
+ * that looks up the elements under the point), and that work would count in the tap's time.
+ */
+async function pressAt(page, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("Nothing to press: the control is not on the screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Drags the first history row from its end toward its start, past the delete distance. */
@@ -214,7 +225,9 @@ async function pickerWithoutEmojiOnce(browser, url) {
   try {
     await loadAtRest(page, url);
     const countryButton = page.getByRole("button", { name: /Change country/ });
-    return await measured(page, { type: "click", selector: LIST_ROW }, () => countryButton.click());
+    return await measured(page, { type: "click", selector: LIST_ROW }, () =>
+      pressAt(page, countryButton),
+    );
   } finally {
     await context.close();
   }
