@@ -6,6 +6,7 @@ import { useLayoutEffect } from "react";
 import { HomePage } from "../home/HomePage";
 import { lookStyles } from "../home/themeColors";
 import type { Platform } from "../platform/platform";
+import { RippleStyles } from "./laterTouchRipple";
 import type { Settings } from "./settings";
 import { styleCache } from "./styleCache";
 
@@ -55,6 +56,7 @@ export function MyApp({ platform, settings }: MyAppProps) {
           </>
         )}
         <HomePage platform={platform} settings={settings} />
+        <RippleStyles />
       </ThemeProvider>
     </CacheProvider>
   );

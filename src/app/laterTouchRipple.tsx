@@ -16,16 +16,64 @@ type Call = {
   [Name in keyof TouchRippleActions]: [Name, Parameters<TouchRippleActions[Name]>];
 }[keyof TouchRippleActions];
 
-const touchRipple = moduleLoader(() =>
-  import("@mui/material/ButtonBase/TouchRipple").then(
-    (module) => module.default as unknown as Ripple,
-  ),
+/** What a single ripple of a press is drawn with, beside the ripple holder itself. */
+type OneRipple = ComponentType<{
+  classes: Record<string, string>;
+  in: boolean;
+  rippleX: number;
+  rippleY: number;
+  rippleSize: number;
+  timeout: number;
+}>;
+
+interface RippleModule {
+  TouchRipple: Ripple;
+  TouchRippleRipple: OneRipple;
+}
+
+const touchRipple = moduleLoader<RippleModule>(() =>
+  import("@mui/material/ButtonBase/TouchRipple").then((module) => ({
+    TouchRipple: module.default as unknown as Ripple,
+    TouchRippleRipple: (module as unknown as { TouchRippleRipple: OneRipple }).TouchRippleRipple,
+  })),
 );
 
 // The first frame draws no ripple; its code comes once the page is idle, before the first press.
-whenIdle(() => {
-  touchRipple.load().catch(() => {});
+const arrived = new Promise<RippleModule>((resolve) => {
+  whenIdle(() => {
+    touchRipple.load().then(resolve, () => {});
+  });
 });
+
+/**
+ * Draws the ripple once, hidden, as soon as its code has come with the page's idle loading, and
+ * then nothing: its styles are then in the page before the first press, which would otherwise
+ * write them and have the browser work out the whole page's styles again in the press's turn.
+ */
+export function RippleStyles() {
+  const [ripple, setRipple] = useState<RippleModule | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void arrived.then((module) => {
+      if (live) setRipple(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (ripple !== null) setDrawn(true);
+  }, [ripple]);
+  if (ripple === null || drawn) return null;
+  const { TouchRipple, TouchRippleRipple } = ripple;
+  return (
+    <span hidden aria-hidden>
+      <TouchRipple />
+      <TouchRippleRipple classes={{}} in rippleX={0} rippleY={0} rippleSize={0} timeout={0} />
+    </span>
+  );
+}
 
 /**
  * MUI's button ripple, which the build puts in place of the one its buttons import (see
@@ -34,7 +82,9 @@ whenIdle(() => {
  */
 const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
   function LaterTouchRipple(props, ref) {
-    const [Loaded, setLoaded] = useState<Ripple | null>(touchRipple.loaded);
+    const [Loaded, setLoaded] = useState<Ripple | null>(
+      () => touchRipple.loaded()?.TouchRipple ?? null,
+    );
     const ripple = useRef<TouchRippleActions | null>(null);
     const waiting = useRef<Call[]>([]);
     useImperativeHandle(ref, () => {
@@ -54,7 +104,7 @@ const LaterTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(
       let live = true;
       touchRipple.load().then(
         (ripple) => {
-          if (live) setLoaded(() => ripple);
+          if (live) setLoaded(() => ripple.TouchRipple);
         },
         () => {
           // The buttons work on without their ripple; the loader has told of the failure.
