@@ -36,6 +36,31 @@ test.describe("code the first frame does not need", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 
+  test("the ripple's styles are in the page before the first press, which writes none", async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    const rippleRules = () =>
+      page.evaluate(
+        () =>
+          [...document.styleSheets]
+            .flatMap((sheet) => [...sheet.cssRules])
+            .filter((rule) => rule.cssText.includes("MuiTouchRipple")).length,
+      );
+    await expect.poll(rippleRules, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await rippleRules();
+    const button = page.getByRole("button", { name: /Jump To/ });
+    const box = await button.boundingBox();
+    if (box === null) throw new Error("Jump To is not on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(1);
+    expect(await rippleRules()).toBe(before);
+    await page.mouse.up();
+    expect(consoleLines.errors).toEqual([]);
+  });
+
   test("a press that comes before the buttons' ripple has loaded plays its ripple once it has", async ({
     page,
     consoleLines,
