@@ -44,8 +44,8 @@ test.describe("code the first frame does not need", () => {
     const rippleRules = () =>
       page.evaluate(
         () =>
-          [...document.styleSheets]
-            .flatMap((sheet) => [...sheet.cssRules])
+          Array.from(document.styleSheets)
+            .flatMap((sheet) => Array.from(sheet.cssRules))
             .filter((rule) => rule.cssText.includes("MuiTouchRipple")).length,
       );
     await expect.poll(rippleRules, { timeout: 15_000 }).toBeGreaterThan(0);

@@ -10,11 +10,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { elementProps } from "../app/elementProps";
 import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
+import { elementProps } from "../platform/shared/elementProps";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";

@@ -20,8 +20,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { elementProps } from "../app/elementProps";
 import { afterNextFrame } from "../platform/shared/afterNextFrame";
+import { elementProps } from "../platform/shared/elementProps";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
