@@ -36,28 +36,40 @@ test.describe("code the first frame does not need", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 
-  test("the ripple's styles are in the page before the first press, which writes none", async ({
+  test("the first Jump To press writes no styles: its ripple's and the first row's came before it", async ({
     page,
     consoleLines,
   }) => {
     await openApp(page);
-    const rippleRules = () =>
-      page.evaluate(
-        () =>
-          Array.from(document.styleSheets)
-            .flatMap((sheet) => Array.from(sheet.cssRules))
-            .filter((rule) => rule.cssText.includes("MuiTouchRipple")).length,
+    const rules = () =>
+      page.evaluate(() =>
+        Array.from(document.styleSheets)
+          .flatMap((sheet) => Array.from(sheet.cssRules))
+          .map((rule) => rule.cssText),
       );
-    await expect.poll(rippleRules, { timeout: 15_000 }).toBeGreaterThan(0);
-    const before = await rippleRules();
-    const button = page.getByRole("button", { name: /Jump To/ });
-    const box = await button.boundingBox();
+    await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("9876543210");
+    // What the page prepares while idle (the ripple, a row, the drawer) has come once the page's
+    // styles hold the ripple's and have stopped growing.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await rules();
+          const settled =
+            now.length === last && now.some((rule) => rule.includes("MuiTouchRipple"));
+          last = now.length;
+          return settled;
+        },
+        { timeout: 20_000, intervals: [1_000] },
+      )
+      .toBe(true);
+    const before = await rules();
+    const jumpTo = page.getByRole("button", { name: /Jump To/ });
+    const box = await jumpTo.boundingBox();
     if (box === null) throw new Error("Jump To is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(1);
-    expect(await rippleRules()).toBe(before);
-    await page.mouse.up();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole("listitem")).toHaveCount(1);
+    expect(await rules()).toEqual(before);
     expect(consoleLines.errors).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { DrawnOnce } from "../platform/shared/DrawnOnce";
 import { moduleLoader } from "../platform/shared/moduleLoader";
 import { whenIdle } from "../platform/shared/whenIdle";
 
@@ -45,14 +46,9 @@ const arrived = new Promise<RippleModule>((resolve) => {
   });
 });
 
-/**
- * Draws the ripple once, hidden, as soon as its code has come with the page's idle loading, and
- * then nothing: its styles are then in the page before the first press, which would otherwise
- * write them and have the browser work out the whole page's styles again in the press's turn.
- */
+/** The ripple, drawn once, hidden, as soon as its code has come with the page's idle loading. */
 export function RippleStyles() {
   const [ripple, setRipple] = useState<RippleModule | null>(null);
-  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let live = true;
     void arrived.then((module) => {
@@ -62,16 +58,13 @@ export function RippleStyles() {
       live = false;
     };
   }, []);
-  useEffect(() => {
-    if (ripple !== null) setDrawn(true);
-  }, [ripple]);
-  if (ripple === null || drawn) return null;
+  if (ripple === null) return null;
   const { TouchRipple, TouchRippleRipple } = ripple;
   return (
-    <span hidden aria-hidden>
+    <DrawnOnce>
       <TouchRipple />
       <TouchRippleRipple classes={{}} in rippleX={0} rippleY={0} rippleSize={0} timeout={0} />
-    </span>
+    </DrawnOnce>
   );
 }
 

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { lazy, memo, Suspense, useEffect } from "react";
+import { type ComponentType, lazy, memo, Suspense, useEffect, useState } from "react";
+import { DrawnOnce } from "../platform/shared/DrawnOnce";
 import { whenIdle } from "../platform/shared/whenIdle";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
@@ -11,6 +12,8 @@ import { fixedColors, look } from "./themeColors";
 // page is idle, or with the first entry if that comes first.
 const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
+type Row = ComponentType<import("./HistoryRow").HistoryRowProps>;
+const nothing = () => {};
 
 export interface ContactHistoryBoxProps {
   history: readonly HistoryEntry[];
@@ -26,7 +29,25 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   onDismissed,
 }: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
-  useEffect(() => whenIdle(() => void loadHistoryRow()), []);
+  // Once its code is there, a row is drawn once, hidden, so the first entry's row finds its
+  // styles in the page.
+  const [sampleRow, setSampleRow] = useState<Row | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() => {
+      loadHistoryRow().then(
+        (module) => {
+          if (live) setSampleRow(() => module.default);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  const SampleRow = sampleRow;
   return (
     <Box
       component="section"
@@ -50,6 +71,11 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       >
         Contact History :
       </Typography>
+      {SampleRow !== null && (
+        <DrawnOnce>
+          <SampleRow title="" onCopy={nothing} onDismissed={nothing} />
+        </DrawnOnce>
+      )}
       <Box
         role="list"
         aria-labelledby="contact-history-heading"
