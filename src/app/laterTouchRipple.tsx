@@ -10,7 +10,7 @@ import {
 } from "react";
 import { DrawnOnce } from "../platform/shared/DrawnOnce";
 import { moduleLoader } from "../platform/shared/moduleLoader";
-import { whenIdle } from "../platform/shared/whenIdle";
+import { useIdleLoad } from "../platform/shared/useIdleLoad";
 
 type Ripple = ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
 type Call = {
@@ -40,24 +40,12 @@ const touchRipple = moduleLoader<RippleModule>(() =>
 );
 
 // The first frame draws no ripple; its code comes once the page is idle, before the first press.
-const arrived = new Promise<RippleModule>((resolve) => {
-  whenIdle(() => {
-    touchRipple.load().then(resolve, () => {});
-  });
-});
+// A failed load leaves the buttons without their ripple; the loader has told of the failure.
+const loadInQuiet = () => touchRipple.load().catch(() => null);
 
 /** The ripple, drawn once, hidden, as soon as its code has come with the page's idle loading. */
 export function RippleStyles() {
-  const [ripple, setRipple] = useState<RippleModule | null>(null);
-  useEffect(() => {
-    let live = true;
-    void arrived.then((module) => {
-      if (live) setRipple(module);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ripple = useIdleLoad(loadInQuiet);
   if (ripple === null) return null;
   const { TouchRipple, TouchRippleRipple } = ripple;
   return (

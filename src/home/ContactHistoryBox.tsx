@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type ComponentType, lazy, memo, Suspense, useEffect, useState } from "react";
+import { lazy, memo, Suspense } from "react";
 import { DrawnOnce } from "../platform/shared/DrawnOnce";
-import { whenIdle } from "../platform/shared/whenIdle";
+import { useIdleLoad } from "../platform/shared/useIdleLoad";
 import type { HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { historyRowTitle } from "./historyRules";
@@ -12,7 +12,6 @@ import { fixedColors, look } from "./themeColors";
 // page is idle, or with the first entry if that comes first.
 const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
-type Row = ComponentType<import("./HistoryRow").HistoryRowProps>;
 const nothing = () => {};
 
 export interface ContactHistoryBoxProps {
@@ -31,23 +30,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   const keys = historyRowKeys(history);
   // Once its code is there, a row is drawn once, hidden, so the first entry's row finds its
   // styles in the page.
-  const [sampleRow, setSampleRow] = useState<Row | null>(null);
-  useEffect(() => {
-    let live = true;
-    const cancel = whenIdle(() => {
-      loadHistoryRow().then(
-        (module) => {
-          if (live) setSampleRow(() => module.default);
-        },
-        () => {},
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  const SampleRow = sampleRow;
+  const SampleRow = useIdleLoad(loadHistoryRow)?.default ?? null;
   return (
     <Box
       component="section"
