@@ -251,54 +251,48 @@ interface SearchFieldProps {
 
 // Left to keep its own text, so that a key does not redraw the field.
 const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
-  const field = useRef<FormControlState>(undefined);
-  // The label is raised as long as the search has the focus, text or none. Counting the search
-  // as filled from the moment it takes the focus, rather than from its first character, spares
-  // MUI's redraw of the whole field at the first key; the field shows the same either way.
-  const onFocus = useCallback(() => field.current?.onFilled(), []);
-  const onBlur = useCallback((event: FocusEvent<HTMLInputElement>) => {
-    if (event.target.value === "") field.current?.onEmpty();
-  }, []);
-  const onInput = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      if (event.target === document.activeElement) field.current?.onFilled();
-      onChange(event);
-    },
-    [onChange],
-  );
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
       <FormControl variant="outlined" fullWidth sx={searchSx}>
-        <FieldState into={field} />
         <InputLabel htmlFor={id} id={`${id}-label`}>
           {label}
         </InputLabel>
-        <OutlinedInput
-          id={id}
-          label={label}
-          onChange={onInput}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          fullWidth
-          inputRef={inputRef}
-          autoComplete="off"
-          endAdornment={
-            <InputAdornment position="end">
-              <Search />
-            </InputAdornment>
-          }
-        />
+        <SearchInput id={id} label={label} inputRef={inputRef} onChange={onChange} />
       </FormControl>
     </Box>
   );
 });
 
-type FormControlState = NonNullable<ReturnType<typeof useFormControl>>;
-
-/** Hands the surrounding field's state to the code that draws the field. */
-function FieldState({ into }: { into: RefObject<FormControlState | undefined> }) {
-  into.current = useFormControl();
-  return null;
+function SearchInput({ id, label, inputRef, onChange }: SearchFieldProps) {
+  const field = useFormControl();
+  // The label is raised as long as the search has the focus, text or none. Counting the search
+  // as filled from the moment it takes the focus, rather than from its first character, spares
+  // MUI's redraw of the whole field at the first key; the field shows the same either way.
+  const onFocus = () => field?.onFilled();
+  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
+    if (event.target.value === "") field?.onEmpty();
+  };
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    if (event.target === document.activeElement) field?.onFilled();
+    onChange(event);
+  };
+  return (
+    <OutlinedInput
+      id={id}
+      label={label}
+      onChange={onInput}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      fullWidth
+      inputRef={inputRef}
+      autoComplete="off"
+      endAdornment={
+        <InputAdornment position="end">
+          <Search />
+        </InputAdornment>
+      }
+    />
+  );
 }
 
 // The default outline is too faint to find the entry by where the device asks for more contrast.
