@@ -52,6 +52,8 @@ export default defineConfig({
         share_target: {
           action: "/share",
           method: "GET",
+          // What a GET share sends anyway; without it the browser warns on every load.
+          enctype: "application/x-www-form-urlencoded",
           params: { title: "title", text: "text", url: "url" },
         },
         protocol_handlers: [{ protocol: "tel", url: "/?tel=%s" }],
@@ -67,6 +69,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // The page registers the worker as a classic script, which is what this format makes.
+        rollupFormat: "iife",
         globPatterns: ["**/*.{js,css,html,svg,png}"],
       },
     }),

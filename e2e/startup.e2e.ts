@@ -130,3 +130,32 @@ test.describe("on a wide screen", () => {
     expect(header?.x).toBe((1280 - 600) / 2);
   });
 });
+
+for (const { browser, options } of [
+  { browser: "a desktop browser", options: {} },
+  { browser: "a phone's browser", options: { hasTouch: true, isMobile: true } },
+]) {
+  test.describe(`in ${browser}`, () => {
+    test.use(options);
+
+    test("a load and what it fetches when idle leave the console empty, the manifest's reading included", async ({
+      page,
+    }) => {
+      // The page's own lines, and the browser's: the network's and the manifest reader's.
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(`${message.type()}: ${message.text()}`));
+      page.on("pageerror", (error) => lines.push(`error: ${error.message}`));
+      const cdp = await page.context().newCDPSession(page);
+      cdp.on("Log.entryAdded", ({ entry }) => {
+        if (entry.level !== "verbose") lines.push(`${entry.level}: ${entry.text}`);
+      });
+      await cdp.send("Log.enable");
+      await openApp(page);
+      await page.waitForLoadState("networkidle");
+      // The browser reads the manifest when it offers to install the app.
+      const { errors } = await cdp.send("Page.getAppManifest");
+      expect(errors).toEqual([]);
+      expect(lines).toEqual([]);
+    });
+  });
+}
