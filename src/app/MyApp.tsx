@@ -4,10 +4,10 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { HomePage } from "../home/HomePage";
+import type { Settings } from "../home/settings";
 import { lookStyles } from "../home/themeColors";
 import type { Platform } from "../platform/platform";
 import { RippleStyles } from "./laterTouchRipple";
-import type { Settings } from "./settings";
 import { styleCache } from "./styleCache";
 
 // The default light theme throughout; the home screen draws its own light and dark looks.

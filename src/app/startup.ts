@@ -1,8 +1,8 @@
+import type { Settings } from "../home/settings";
 import type { AdsSdk } from "../platform/ads";
 import { unavailableAds } from "../platform/ads/unavailable";
 import { describeError } from "../platform/debugLog";
 import type { Platform } from "../platform/platform";
-import type { Settings } from "./settings";
 
 /**
  * How long the launch screen waits for the advertising SDK. The start has no time limit of its

@@ -10,7 +10,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Settings } from "../app/settings";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
@@ -23,6 +22,7 @@ import { useEdgeSwipe } from "./edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import { _HomePageState } from "./HomePageState";
 import { DarkModeProvider, useLookAttribute } from "./lookContext";
+import type { Settings } from "./settings";
 import { SnackBarQueue } from "./snackBars";
 import { look } from "./themeColors";
 

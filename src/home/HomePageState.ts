@@ -1,4 +1,3 @@
-import type { Settings } from "../app/settings";
 import { PhoneEntryHandle } from "../phone-input/entryHandle";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
 import type { NumberReading } from "../phone-input/numberReader";
@@ -14,6 +13,7 @@ import { chatLinkAddress } from "./chatLink";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory, sameHistory } from "./historyList";
 import { type HistoryChange, historyRowTitle, withChange, withChanges } from "./historyRules";
+import type { Settings } from "./settings";
 import type { SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";

@@ -1,4 +1,5 @@
-import { readSettings, type Settings } from "../app/settings";
+import { readSettings } from "../app/settings";
+import type { Settings } from "../home/settings";
 
 /** The build's default settings, as the tests of the home screen use them. */
 export const testSettings: Settings = readSettings({});
