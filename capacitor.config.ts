@@ -15,7 +15,8 @@ function buildSetting(name: string): string {
 const config: CapacitorConfig = {
   appId: buildSetting("VITE_STORE_APP_ID"),
   appName: "Pingolo",
-  webDir: "dist",
+  // The phone build has a folder of its own, so dist/ is always the web build, worker included.
+  webDir: "dist-native",
   plugins: {
     // Held until the first frame of the home screen releases it.
     SplashScreen: { launchAutoHide: false },
