@@ -222,6 +222,7 @@ test.describe("numbers from outside", () => {
     expect(manifest.share_target).toEqual({
       action: "/share",
       method: "GET",
+      enctype: "application/x-www-form-urlencoded",
       params: { title: "title", text: "text", url: "url" },
     });
     expect(manifest.protocol_handlers).toEqual([{ protocol: "tel", url: "/?tel=%s" }]);
