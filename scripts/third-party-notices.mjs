@@ -43,12 +43,19 @@ export function shippedPackages() {
   );
 }
 
-/** The generated list, as it stands in the file after the marker. */
+/** The generated list, as it stands in the file after the marker: a table padded as Biome pads one. */
 export function generatedList(packages = shippedPackages()) {
-  const rows = packages.map(
-    ({ name, version, licence }) => `| ${name} | ${version} | ${licence} |`,
+  const rows = [
+    ["package", "version", "licence"],
+    ...packages.map(({ name, version, licence }) => [name, version, licence]),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (cells) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
+  const [head, ...body] = rows;
+  return [line(head), line(widths.map((width) => "-".repeat(width))), ...body.map(line), ""].join(
+    "\n",
   );
-  return ["| package | version | licence |", "| --- | --- | --- |", ...rows, ""].join("\n");
 }
 
 /** The file with its generated part replaced by `list`. */
