@@ -87,6 +87,9 @@ test.describe("axe finds nothing to fix", () => {
   for (const { name, isDarkMode } of looks) {
     for (const { name: asked, contrast } of contrasts) {
       test(`on every screen of the ${name} look${asked}`, async ({ page }) => {
+        // Six screens and two axe passes on each: about 20 s on a quiet machine, so the usual
+        // 30 s left no room for a busy one.
+        test.slow();
         await page.emulateMedia({ contrast });
         const expectNoViolations = (screen: string) =>
           expectNoViolationsIn(page, isDarkMode, screen, contrast === "no-preference");
