@@ -1,4 +1,5 @@
 import type { Settings } from "../app/settings";
+import { countryByCode } from "../phone-input/countryByCode";
 import { PhoneEntryHandle } from "../phone-input/entryHandle";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
 import type { NumberReading } from "../phone-input/numberReader";
@@ -11,6 +12,7 @@ import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
+import { type Draft, decodeDraft, encodeDraft } from "./draft";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory, sameHistory } from "./historyList";
 import { type HistoryChange, historyRowTitle, withChange, withChanges } from "./historyRules";
@@ -76,6 +78,7 @@ export class _HomePageState {
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
   private modeTaps = 0;
   private stopIncoming: (() => void) | null = null;
+  private stopKeepingDraft: (() => void) | null = null;
   /**
    * This tab's history changes that the store does not hold yet, in the order they were made.
    * The screen shows the stored list with these applied; every save applies them to the newest
@@ -118,6 +121,7 @@ export class _HomePageState {
       if (this.disposed) return;
       this.snackBars.show(NEW_VERSION, null, { label: "Reload", run: reload });
     });
+    this.keepDraftAcrossReloads();
   }
 
   /** The screen has gone: outcomes that arrive later change nothing. */
@@ -125,6 +129,7 @@ export class _HomePageState {
     this.disposed = true;
     this.listeners.clear();
     this.stopIncoming?.();
+    this.stopKeepingDraft?.();
   }
 
   // Theme.
@@ -192,6 +197,32 @@ export class _HomePageState {
         : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.shownName})`;
     this.snackBars.show(text, 4000);
   };
+
+  /**
+   * The app's own reloads (into a newer version, past a part of an older one that failed to load)
+   * bring back what the user was writing; a reload by the user starts plainly.
+   */
+  private keepDraftAcrossReloads(): void {
+    const update = this.platform.appUpdate;
+    if (update === undefined) return;
+    this.stopKeepingDraft = update.keepOnReload(() =>
+      encodeDraft({
+        countryCode: this._phoneEntry.selectedCountry().code,
+        number: this._phoneEntry.text(),
+        message: this._message,
+      }),
+    );
+    const draft = decodeDraft(update.takeKept());
+    if (draft !== null) this.startWithoutWaiting(this.restoreDraft(draft));
+  }
+
+  private async restoreDraft({ countryCode, number, message }: Draft): Promise<void> {
+    if (message !== "") this._message = this._messageEntry.setText(message);
+    if (number === "") return;
+    const country = await countryByCode(countryCode);
+    if (this.disposed || country === null) return;
+    this._phoneEntry.fill({ country, text: number });
+  }
 
   private async fillNumberFrom(texts: readonly string[]): Promise<void> {
     const { readFirstPhoneNumber } = await loadNumberReader();
