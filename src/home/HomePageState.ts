@@ -174,7 +174,19 @@ export class _HomePageState {
   };
 
   _onJumpToPressed = (): void => {
-    const address = chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
+    const limit = this.platform.urlOpener.maxAddressLength;
+    const address = chatLinkAddress(
+      this.settings.chatLinkHost,
+      this._phoneNumber,
+      this._message,
+      limit,
+    );
+    // A chat that cannot be opened is not one to come back to, and a message of megabytes in the
+    // history would be stored, read and drawn again at every start.
+    if (address === null) {
+      this.chatLinkTooLong(limit);
+      return;
+    }
     this.startWithoutWaiting(this.openChat(address));
     this._addToContactHistory(this._phoneNumber, this._message);
     this.setState(() => {
@@ -230,6 +242,11 @@ export class _HomePageState {
     const reading = readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
     if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000);
     else this._phoneEntry.fill(reading);
+  }
+
+  private chatLinkTooLong(limit: number): void {
+    this.platform.debugLog.write("chat", `The chat link would pass ${limit} characters`);
+    this.snackBars.show(MESSAGE_TOO_LONG, 4000);
   }
 
   private async openChat(address: string): Promise<void> {
