@@ -306,49 +306,92 @@ test.describe("a new version offered in several tabs", () => {
   });
 });
 
-test.describe("the country picker failing to load after an update, with no offline worker", () => {
+interface LaterPart {
+  part: string;
+  /** The start of its code's file name. */
+  chunk: string;
+  runs: number;
+  /** What is done while the old version's files are still there. */
+  before?: (page: Page) => Promise<void>;
+  /** The tap that first needs the part. */
+  use: (page: Page) => Promise<void>;
+}
+
+/** Parts loaded later, each with the tap that first needs it. */
+const LATER_PARTS: LaterPart[] = [
+  {
+    part: "the country picker",
+    chunk: "CountryPicker-",
+    runs: 10,
+    use: (page: Page) => countryButton(page).click(),
+  },
+  {
+    part: "the drawer",
+    chunk: "NavigationDrawer-",
+    runs: 1,
+    use: (page: Page) => page.getByRole("button", { name: "Open navigation menu" }).click(),
+  },
+  {
+    part: "About, over the open drawer",
+    chunk: "AboutDialog-",
+    runs: 1,
+    before: async (page: Page) => {
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
+    },
+    use: (page: Page) =>
+      page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click(),
+  },
+  { part: "a history row", chunk: "HistoryRow-", runs: 1, use: jumpTo },
+];
+
+test.describe("a part that fails to load after an update, with what was being written", () => {
   test.use({ serviceWorkers: "block" });
 
-  for (let run = 1; run <= 10; run++) {
-    test(`reloads into the new version with the composer as it was, its overlay's entry gone (run ${run} of 10)`, async ({
-      page,
-    }) => {
-      const site = await host();
-      try {
-        // The picker's code is held back until the old version's files are gone.
-        let release = () => {};
-        const held = new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        await page.route("**/assets/CountryPicker-*.js", async (route) => {
-          await held;
-          await route.continue();
-        });
-        await startApp(page, `${site.url}?phone=${encodeURIComponent("+49 151 23456789")}`);
-        await expect(countryButton(page)).toHaveAccessibleName(/Germany/);
-        await messageEntry(page).fill("still here after the reload");
-        const newVersion = await entryScript(NEW_BUILD);
+  for (const { part, chunk, runs, use, before = async () => {} } of LATER_PARTS) {
+    for (let run = 1; run <= runs; run++) {
+      test(`${part}: reloads into the new version with the composer as it was, no overlay's entry left (run ${run} of ${runs})`, async ({
+        page,
+      }) => {
+        const site = await host();
+        try {
+          // The part's code is held back until the old version's files are gone.
+          let release = () => {};
+          const held = new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          await page.route(`**/assets/${chunk}*.js`, async (route) => {
+            await held;
+            await route.continue();
+          });
+          await startApp(page, `${site.url}?phone=${encodeURIComponent("+49 151 23456789")}`);
+          await expect(countryButton(page)).toHaveAccessibleName(/Germany/);
+          await messageEntry(page).fill("still here after the reload");
+          const newVersion = await entryScript(NEW_BUILD);
+          await before(page);
 
-        site.publish({ folder: NEW_BUILD });
-        await countryButton(page).click();
-        release();
-        await expect.poll(() => runningVersion(page)).toBe(newVersion);
-        await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
-        await expect(countryButton(page)).toHaveAccessibleName(/Germany/);
-        await expect(phoneEntry(page)).toHaveValue("15123456789");
-        await expect(messageEntry(page)).toHaveValue("still here after the reload");
-        expect(await page.evaluate(() => history.state)).toBeNull();
+          site.publish({ folder: NEW_BUILD });
+          await use(page);
+          release();
+          await expect.poll(() => runningVersion(page)).toBe(newVersion);
+          await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+          await expect(countryButton(page)).toHaveAccessibleName(/Germany/);
+          await expect(phoneEntry(page)).toHaveValue("15123456789");
+          await expect(messageEntry(page)).toHaveValue("still here after the reload");
+          expect(await page.evaluate(() => history.state)).toBeNull();
 
-        // The new version's picker opens, and the back action closes it.
-        await countryButton(page).click();
-        await expect(page.getByRole("dialog")).toBeVisible();
-        await page.goBack();
-        await expect(page.getByRole("dialog")).toHaveCount(0);
-        await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
-      } finally {
-        await site.close();
-      }
-    });
+          // The new version's parts load, and the back action closes an overlay.
+          await countryButton(page).click();
+          await expect(page.getByRole("dialog")).toBeVisible();
+          await page.goBack();
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+          await jumpTo(page);
+          await expect(rows(page)).toHaveText(["+4915123456789 - still here after the reload"]);
+        } finally {
+          await site.close();
+        }
+      });
+    }
   }
 });
 
