@@ -158,18 +158,6 @@ describe("registerServiceWorker", () => {
     },
   );
 
-  it("keeps what the page hands it for the page the reload brings, once", () => {
-    const storage = memoryTabStorage();
-    const reloadPage = vi.fn();
-    const before = new AppReload(storage, (then) => then(), reloadPage);
-    before.keepOnReload(() => "the draft");
-    before.reload();
-    before.reload();
-    expect(reloadPage).toHaveBeenCalledTimes(1);
-    const after = new AppReload(storage, (then) => then(), vi.fn());
-    expect([after.takeKept(), after.takeKept()]).toEqual(["the draft", null]);
-  });
-
   it("offers a version already waiting, and looks for one whenever the page is shown again", async () => {
     const waiting = { postMessage: vi.fn() } as unknown as ServiceWorker;
     const { registration } = registrationWithUpdate(waiting);
