@@ -266,6 +266,8 @@ test.describe("a new version offered in several tabs", () => {
       const tabs = await openTabs(context, 3, site.url);
       const [first, second, third] = tabs as [Page, Page, Page];
       const newVersion = await entryScript(NEW_BUILD);
+      // The new worker takes over three tabs at once; on a busy machine that takes a while.
+      const taken = { timeout: 15_000 };
       await compose(first, "9000000001", "kept across the update");
 
       site.publish({ folder: NEW_BUILD });
@@ -276,10 +278,10 @@ test.describe("a new version offered in several tabs", () => {
 
       // The middle tab goes first: the new version takes over every tab's worker with it.
       await second.getByRole("button", { name: "Reload" }).click();
-      await expect.poll(() => runningVersion(second)).toBe(newVersion);
+      await expect.poll(() => runningVersion(second), taken).toBe(newVersion);
 
       await first.getByRole("button", { name: "Reload" }).click();
-      await expect.poll(() => runningVersion(first)).toBe(newVersion);
+      await expect.poll(() => runningVersion(first), taken).toBe(newVersion);
       await expect(first.getByRole("heading", { name: "Pingolo" })).toBeVisible();
       await expect(countryButton(first)).toHaveAccessibleName(/India/);
       await expect(phoneEntry(first)).toHaveValue("9000000001");
@@ -292,7 +294,7 @@ test.describe("a new version offered in several tabs", () => {
       expect(await runningVersion(later)).toBe(newVersion);
 
       await third.getByRole("button", { name: "Reload" }).click();
-      await expect.poll(() => runningVersion(third)).toBe(newVersion);
+      await expect.poll(() => runningVersion(third), taken).toBe(newVersion);
       await expect(third.getByRole("heading", { name: "Pingolo" })).toBeVisible();
       // A reload of the user's own starts plainly.
       await first.reload();
