@@ -245,6 +245,26 @@ async function assetOf(folder: string, prefix: string): Promise<string> {
   return `/assets/${name}`;
 }
 
+/**
+ * Resolves once the page has fetched nothing new for a while: the parts it loads when idle are
+ * in. A part still loading when another tab's Reload retires the old version's files would reload
+ * its tab by itself.
+ */
+async function settled(page: Page): Promise<void> {
+  let fetched = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType("resource").length);
+        const same = now === fetched;
+        fetched = now;
+        return same;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 async function openTabs(context: BrowserContext, count: number, url: string): Promise<Page[]> {
   const tabs: Page[] = [];
   for (let n = 0; n < count; n++) {
@@ -264,6 +284,7 @@ test.describe("a new version offered in several tabs", () => {
     const site = await host();
     try {
       const tabs = await openTabs(context, 3, site.url);
+      for (const tab of tabs) await settled(tab);
       const [first, second, third] = tabs as [Page, Page, Page];
       const newVersion = await entryScript(NEW_BUILD);
       // The new worker takes over three tabs at once; on a busy machine that takes a while.
