@@ -6,6 +6,7 @@ import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
 import { laterTouchRipple } from "./scripts/later-touch-ripple-plugin.ts";
 import { muiWithoutUnusedCode } from "./scripts/mui-unused-code-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
+import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
 const teal = "#009688";
@@ -35,6 +36,8 @@ export default defineConfig({
         configureOptions(viteConfig, options) {
           options.disable = viteConfig.mode === "native";
         },
+        // Every precached file's revision is the hash of its bytes, which the worker checks.
+        beforeBuildServiceWorker: recordContentRevisions,
       },
       // The glob below already takes the icons; the plugin adds the manifest itself.
       includeManifestIcons: false,

@@ -294,24 +294,20 @@ test.describe("a storage that is really full", () => {
 });
 
 test.describe("a chat link longer than the browser can open", () => {
-  test("says the message is too long, opens nothing, and still records the press", async ({
+  test("says the message is too long, opens nothing, and records nothing of it", async ({
     page,
   }) => {
     await openApp(page);
     await compose(page, "9000000001", "m".repeat(2 * 1024 * 1024 + 1));
     await jumpTo(page);
-    // Joining and checking a 2 MiB link takes the page a while on a busy machine.
-    await expect(page.getByText("The message is too long for a chat link")).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByText("The message is too long for a chat link")).toBeVisible();
     expect(await openedAddresses(page)).toEqual([]);
-    await expect(rows(page)).toHaveCount(1);
-    await expect
-      .poll(async () => ((await storedValue(page, "contactHistory")) as string[]).length)
-      .toBe(1);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await storedValue(page, "contactHistory")).toBeNull();
 
     await compose(page, "9000000002", "short");
     await jumpTo(page);
+    await expect(rows(page)).toHaveText(["+919000000002 - short"]);
     expect(await openedAddresses(page)).toEqual(["https://wa.me/+919000000002?text=short"]);
   });
 });

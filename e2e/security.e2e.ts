@@ -1,3 +1,7 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
 import { compose, expect, jumpTo, openAbout, openApp, openedAddresses, test } from "./fixtures";
 
 declare global {
@@ -87,5 +91,94 @@ test.describe("hostile input", () => {
     await expect(
       page.getByRole("list", { name: "Contact History :" }).getByRole("listitem"),
     ).toHaveText([`+91${number} - ${message}`]);
+  });
+});
+
+const BUILD = resolve("dist-e2e");
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+};
+
+/** A page that frames `src` at a phone's size. */
+const framingPage = (src: string) =>
+  `<!doctype html><title>A page</title><iframe title="Pingolo" src="${src}" width="412" height="915"></iframe>`;
+
+/** A server of its own on a free loopback port, reached by `hostName`. */
+async function serve(
+  hostName: string,
+  answer: (path: string, response: ServerResponse) => Promise<void>,
+) {
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    void answer(new URL(request.url ?? "/", "http://host").pathname, response);
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${hostName}:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // The browser keeps its connections open; they would hold the close for seconds.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The build as a static host serves it that sends no headers of its own (no frame-ancestors). */
+function plainHost() {
+  return serve("localhost", async (path, response) => {
+    if (path === "/framing.html") {
+      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.end(framingPage(`/?${FILLED}`));
+      return;
+    }
+    const file = path === "/" ? "/index.html" : path;
+    const body = await readFile(join(BUILD, file)).catch(() => null);
+    response.writeHead(body === null ? 404 : 200, {
+      "content-type": (body !== null && TYPES[extname(file)]) || "text/plain",
+    });
+    response.end(body ?? "Not found");
+  });
+}
+
+const FILLED = `phone=${encodeURIComponent("+49 151 23456789")}&text=${encodeURIComponent("Press Jump To")}`;
+
+test.describe("the app in a frame", () => {
+  test("framed by another origin, it fills nothing from its address and says nothing", async ({
+    page,
+  }) => {
+    const app = await plainHost();
+    // Another origin: another host name, and a port of its own.
+    const other = await serve("127.0.0.1", async (_, response) => {
+      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.end(framingPage(`${app.url}/?${FILLED}`));
+    });
+    try {
+      // The same page framed by its own origin fills, so the frame itself is not what stops it.
+      await page.goto(`${app.url}/framing.html`);
+      const own = page.frameLocator('iframe[title="Pingolo"]');
+      await expect(own.getByRole("button", { name: /^Country: / })).toHaveAccessibleName(/Germany/);
+      await expect(own.getByRole("textbox", { name: "Message" })).toHaveValue("Press Jump To");
+
+      await page.goto(`${other.url}/`);
+      const framed = page.frameLocator('iframe[title="Pingolo"]');
+      await expect(framed.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      await expect(framed.locator("#launch-screen")).toHaveCount(0);
+      // A fill would have come by now: the same-origin one came within this time.
+      await page.waitForTimeout(2000);
+      await expect(framed.getByRole("button", { name: /^Country: / })).toHaveAccessibleName(
+        /India/,
+      );
+      await expect(framed.getByRole("textbox", { name: "Enter Mobile Number" })).toHaveValue("");
+      await expect(framed.getByRole("textbox", { name: "Message" })).toHaveValue("");
+      await expect(framed.getByText(/Pasted|No phone number found/)).toHaveCount(0);
+    } finally {
+      await Promise.all([app.close(), other.close()]);
+    }
   });
 });

@@ -23,6 +23,11 @@ const METHOD = `## How the figures are taken
 - **Jump To**: from the start of the click's dispatch (a capturing listener on the document) to
   the app's call of \`window.open\`, with a number typed; median of 20 presses. The page's clock
   ticks in steps of 0.1 ms (it is not cross-origin isolated), so this figure comes in those steps.
+- **Long messages** (\`long-message-*\`): at 1x CPU, without the service worker, a message too long
+  for a chat link put in the message entry (10 MiB and 2 MiB + 1 of one letter, 1 MiB of "é",
+  whose escapes alone pass the limit), then Jump To pressed: the longest main-thread task (Long
+  Tasks API, 0 when none passed 50 ms) from the press to 1 s after the refusal's snack bar, and
+  the time from the press to that snack bar.
 
 - **Taps** (\`tap-*\`): in Chromium with its CPU slowed 4 times
   (\`Emulation.setCPUThrottlingRate\`), a stand-in for a mid-range phone, at a phone's screen

@@ -137,6 +137,25 @@ describe("Jump To", () => {
     expect(app.platform.debugLog.lines).toEqual(["[unhandled] No app can show the address"]);
   });
 
+  it.each([
+    ["by its length alone", "m".repeat(40)],
+    ["by its escapes", "é".repeat(20)],
+  ])(
+    "refuses a link past the opener's limit %s, says so, and records nothing",
+    async (_, message) => {
+      const app = await started();
+      app.platform.urlOpener.maxAddressLength = "https://wa.me/+91?text=".length + 39;
+      await press(app, "+91", message);
+      expect(app.platform.urlOpener.opened).toEqual([]);
+      expect(app.snackBars).toEqual(["The message is too long for a chat link (4000)"]);
+      expect(app.platform.debugLog.lines).toEqual([
+        `[chat] The chat link would pass ${app.platform.urlOpener.maxAddressLength} characters`,
+      ]);
+      expect(app.history()).toEqual([]);
+      expect(app.platform.preferences.values).toEqual({});
+    },
+  );
+
   it("keeps ten entries, the oldest giving way, and adds nothing for a known contact", async () => {
     const app = await started();
     for (let n = 0; n <= 10; n++) await press(app, `+91${n}`, `m${n}`);

@@ -1,3 +1,4 @@
+import { countryByCode } from "../phone-input/countryByCode";
 import { PhoneEntryHandle } from "../phone-input/entryHandle";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
 import type { NumberReading } from "../phone-input/numberReader";
@@ -10,6 +11,7 @@ import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
+import { type Draft, decodeDraft, encodeDraft } from "./draft";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory, sameHistory } from "./historyList";
 import { type HistoryChange, historyRowTitle, withChange, withChanges } from "./historyRules";
@@ -76,6 +78,7 @@ export class _HomePageState {
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
   private modeTaps = 0;
   private stopIncoming: (() => void) | null = null;
+  private stopKeepingDraft: (() => void) | null = null;
   /**
    * This tab's history changes that the store does not hold yet, in the order they were made.
    * The screen shows the stored list with these applied; every save applies them to the newest
@@ -118,6 +121,7 @@ export class _HomePageState {
       if (this.disposed) return;
       this.snackBars.show(NEW_VERSION, null, { label: "Reload", run: reload });
     });
+    this.keepDraftAcrossReloads();
   }
 
   /** The screen has gone: outcomes that arrive later change nothing. */
@@ -125,6 +129,7 @@ export class _HomePageState {
     this.disposed = true;
     this.listeners.clear();
     this.stopIncoming?.();
+    this.stopKeepingDraft?.();
   }
 
   // Theme.
@@ -169,7 +174,19 @@ export class _HomePageState {
   };
 
   _onJumpToPressed = (): void => {
-    const address = chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
+    const limit = this.platform.urlOpener.maxAddressLength;
+    const address = chatLinkAddress(
+      this.settings.chatLinkHost,
+      this._phoneNumber,
+      this._message,
+      limit,
+    );
+    // A chat that cannot be opened is not one to come back to, and a message of megabytes in the
+    // history would be stored, read and drawn again at every start.
+    if (address === null) {
+      this.chatLinkTooLong(limit);
+      return;
+    }
     this.startWithoutWaiting(this.openChat(address));
     this._addToContactHistory(this._phoneNumber, this._message);
     this.setState(() => {
@@ -193,12 +210,43 @@ export class _HomePageState {
     this.snackBars.show(text, 4000);
   };
 
+  /**
+   * The app's own reloads (into a newer version, past a part of an older one that failed to load)
+   * bring back what the user was writing; a reload by the user starts plainly.
+   */
+  private keepDraftAcrossReloads(): void {
+    const update = this.platform.appUpdate;
+    if (update === undefined) return;
+    this.stopKeepingDraft = update.keepOnReload(() =>
+      encodeDraft({
+        countryCode: this._phoneEntry.selectedCountry().code,
+        number: this._phoneEntry.text(),
+        message: this._message,
+      }),
+    );
+    const draft = decodeDraft(update.takeKept());
+    if (draft !== null) this.startWithoutWaiting(this.restoreDraft(draft));
+  }
+
+  private async restoreDraft({ countryCode, number, message }: Draft): Promise<void> {
+    if (message !== "") this._message = this._messageEntry.setText(message);
+    if (number === "") return;
+    const country = await countryByCode(countryCode);
+    if (this.disposed || country === null) return;
+    this._phoneEntry.fill({ country, text: number });
+  }
+
   private async fillNumberFrom(texts: readonly string[]): Promise<void> {
     const { readFirstPhoneNumber } = await loadNumberReader();
     if (this.disposed) return;
     const reading = readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
     if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000);
     else this._phoneEntry.fill(reading);
+  }
+
+  private chatLinkTooLong(limit: number): void {
+    this.platform.debugLog.write("chat", `The chat link would pass ${limit} characters`);
+    this.snackBars.show(MESSAGE_TOO_LONG, 4000);
   }
 
   private async openChat(address: string): Promise<void> {

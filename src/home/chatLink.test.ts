@@ -120,4 +120,26 @@ describe("chatLinkAddress", () => {
       }),
     );
   });
+
+  it("answers the whole link within the limit, and null past it, whatever the text holds", () => {
+    fc.assert(
+      fc.property(anyText, anyText, fc.integer({ min: -12, max: 12 }), (number, message, slack) => {
+        const whole = chatLinkAddress("wa.me", number, message);
+        const limit = whole.length + slack;
+        expect(chatLinkAddress("wa.me", number, message, limit)).toBe(slack >= 0 ? whole : null);
+      }),
+    );
+  });
+
+  // Long enough to be escaped in slices; the "a" puts every emoji across a slice's end once.
+  it.each([
+    ["letters", "m".repeat(300_000)],
+    ["emoji", `a${"😀".repeat(100_000)}`],
+    ["accents", "é".repeat(150_000)],
+    ["a lone surrogate at a slice's end", `${"a".repeat(65_535)}\ud83d${"b".repeat(10)}`],
+  ])("measures a long message of %s exactly against the limit", (_, message) => {
+    const whole = chatLinkAddress("wa.me", "+91", message);
+    expect(chatLinkAddress("wa.me", "+91", message, whole.length)).toBe(whole);
+    expect(chatLinkAddress("wa.me", "+91", message, whole.length - 1)).toBeNull();
+  });
 });

@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { countries } from "../phone-input/countries.generated";
 import type { Country } from "../phone-input/country";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
 import type { NumberReading } from "../phone-input/numberReader";
 import { startingCountry } from "../phone-input/startingCountry";
+import { AppUpdateNotice, memoryTabStorage } from "../platform/appUpdate";
+import { AppReload } from "../platform/appUpdate/reload";
 import type { NumberRequest } from "../platform/incoming";
 import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { createMemoryPlatform } from "../platform/memory";
@@ -23,8 +25,15 @@ function row(code: string): Country {
 }
 
 /** The home screen opened with `launch`, its two entries shown as simple stand-ins. */
-async function openedWith(launch: NumberRequest | null, selected = startingCountry) {
-  const platform = createMemoryPlatform({ incoming: new InMemoryIncomingRequests(launch) });
+async function openedWith(
+  launch: NumberRequest | null,
+  selected = startingCountry,
+  appUpdate = new AppUpdateNotice(),
+) {
+  const platform = createMemoryPlatform({
+    incoming: new InMemoryIncomingRequests(launch),
+    appUpdate,
+  });
   const snackBars = new SnackBarQueue();
   const shown: string[] = [];
   snackBars.subscribe(() => {
@@ -38,6 +47,7 @@ async function openedWith(launch: NumberRequest | null, selected = startingCount
   const messageInput = { value: "" };
   state._phoneEntry.attach({
     selectedCountry: () => selected,
+    text: () => fills.at(-1)?.[1] ?? "",
     fill: ({ country, text }: NumberReading) => {
       fills.push([country.code, text]);
       state._onPhoneNumberChanged(`+${country.dialCode}${text}`);
@@ -135,5 +145,30 @@ describe("a paste read as a number", () => {
     const app = await openedWith(null);
     app.state._onNumberPasted(reading);
     expect(app.shown).toEqual([text]);
+  });
+});
+
+describe("the app's own reload", () => {
+  it("brings back the number with its country and the message, once", async () => {
+    const tab = memoryTabStorage();
+    const reloadPage = vi.fn();
+    const reload = new AppReload(tab, (then) => then(), reloadPage);
+    const before = await openedWith(null, row("DE"), new AppUpdateNotice(reload));
+    before.state._phoneEntry.fill({ country: row("DE"), text: "15123456789" });
+    before.state._onMessageChanged("Hallo & bye");
+    reload.reload();
+    expect(reloadPage).toHaveBeenCalledOnce();
+
+    const after = await openedWith(null, startingCountry, new AppUpdateNotice(reload));
+    expect(after.fills).toEqual([["DE", "15123456789"]]);
+    expect(after.messageInput.value).toBe("Hallo & bye");
+    after.state._onJumpToPressed();
+    expect(after.platform.urlOpener.opened).toEqual([
+      "https://wa.me/+4915123456789?text=Hallo%20%26%20bye",
+    ]);
+
+    // The user's own reload, later, starts plainly.
+    const plain = await openedWith(null, startingCountry, new AppUpdateNotice(reload));
+    expect([plain.fills, plain.messageInput.value]).toEqual([[], ""]);
   });
 });

@@ -122,8 +122,8 @@ export function PhoneNumberEntry({
   const [pickerLoading, setPickerLoading] = useState(false);
   const openPickerWith = useRef<OpenPicker>(null);
   const countryButton = useRef<HTMLButtonElement>(null);
-  const latest = useRef({ country, onChanged, onNumberPasted });
-  latest.current = { country, onChanged, onNumberPasted };
+  const latest = useRef({ country, text, onChanged, onNumberPasted });
+  latest.current = { country, text, onChanged, onNumberPasted };
 
   // The country button shows a flag from the first frame on; where the browser draws flags as
   // two letters, a flag font is fetched once the page has settled, so it takes nothing from the load.
@@ -161,7 +161,11 @@ export function PhoneNumberEntry({
 
   useEffect(() => {
     if (entryHandle === undefined) return;
-    entryHandle.attach({ selectedCountry: () => latest.current.country, fill });
+    entryHandle.attach({
+      selectedCountry: () => latest.current.country,
+      text: () => latest.current.text,
+      fill,
+    });
     return () => entryHandle.attach(null);
   }, [entryHandle, fill]);
 

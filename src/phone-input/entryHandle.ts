@@ -5,6 +5,8 @@ import { startingCountry } from "./startingCountry";
 /** What a shown phone-number entry lets its handle do. */
 export interface PhoneEntryTarget {
   selectedCountry(): Country;
+  /** The entry's text, after the dial code. */
+  text(): string;
   /** Selects `country` and puts `text` in the entry, reporting the change as if typed. */
   fill(reading: NumberReading): void;
 }
@@ -28,6 +30,11 @@ export class PhoneEntryHandle {
   /** The country a number written without an international prefix belongs to. */
   selectedCountry(): Country {
     return this.pending?.country ?? this.target?.selectedCountry() ?? startingCountry;
+  }
+
+  /** The entry's text, or the text of a fill still waiting for it. */
+  text(): string {
+    return this.pending?.text ?? this.target?.text() ?? "";
   }
 
   fill(reading: NumberReading): void {

@@ -26,7 +26,7 @@ const inertAds: AdsSdk = {
 export function createInertPlatform(debugLog: DebugLog): Platform {
   return {
     preferences: { getInstance: never },
-    urlOpener: { canOpen: never, open: never },
+    urlOpener: { maxAddressLength: 0, canOpen: never, open: never },
     clipboard: { writeText: never },
     launchScreen: { hold() {}, release() {} },
     ads: inertAds,

@@ -1,4 +1,6 @@
 import { createWebAds } from "./ads/web";
+import { AppReload, sessionTabStorage } from "./appUpdate/reload";
+import { backStack } from "./backAction";
 import { WebClipboard } from "./clipboard/web";
 import { ConsoleDebugLog } from "./debugLog/console";
 import { WebIncomingRequests } from "./incoming/web";
@@ -28,12 +30,18 @@ export function createWebPlatform(): Platform {
   };
   // The dev server serves no worker; the phone builds, which have none either, never get here.
   if (import.meta.env.PROD) {
+    const reloads = new AppReload(
+      sessionTabStorage(window),
+      (then) => backStack().leave(then),
+      () => window.location.reload(),
+    );
     platform.appUpdate = registerServiceWorker(
       window,
       `${import.meta.env.BASE_URL}sw.js`,
       debugLog,
+      reloads,
     );
-    reloadOnStaleChunks(window, import.meta.url, debugLog);
+    reloadOnStaleChunks(window, import.meta.url, debugLog, reloads.reload);
   }
   return platform;
 }

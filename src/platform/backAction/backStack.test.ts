@@ -5,10 +5,15 @@ function fakeBrowser() {
   const listeners = new Set<(event: { state: unknown }) => void>();
   const entries: unknown[] = ["app"];
   const ahead: unknown[] = [];
-  const pop = () =>
+  /** History moves started and not yet finished (their popstate not yet sent). */
+  let moving = 0;
+  const pop = () => {
+    moving += 1;
     queueMicrotask(() => {
+      moving -= 1;
       for (const listener of listeners) listener({ state: entries.at(-1) });
     });
+  };
   const history = {
     pushState: vi.fn((data: unknown) => {
       entries.push(data);
@@ -33,7 +38,7 @@ function fakeBrowser() {
     entries.push(ahead.pop());
     pop();
   };
-  return { history, events, entries, pressBack, pressForward };
+  return { history, events, entries, pressBack, pressForward, moving: () => moving };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -111,4 +116,34 @@ describe("the back action", () => {
     expect(closeNext).toHaveBeenCalledOnce();
     expect(browser.entries).toEqual(["app"]);
   });
+
+  it.each([
+    ["with an overlay open", true, false],
+    ["while the step back off a closed overlay is under way", false, true],
+    ["with no overlay", false, false],
+  ])(
+    "lets the page be replaced only once it stands on its own entry, %s",
+    async (_, open, closing) => {
+      const browser = fakeBrowser();
+      const stack = new BackStack(browser.history, browser.events);
+      const closedByUser = stack.open(vi.fn());
+      await settle();
+      if (!open) closedByUser();
+      if (closing) await Promise.resolve();
+      else await settle();
+      const replace = vi.fn(() => {
+        expect(browser.entries).toEqual(["app"]);
+        expect(browser.moving()).toBe(0);
+      });
+
+      stack.leave(replace);
+      // The part that failed closes its overlay as the page goes: the history stays as it is.
+      closedByUser();
+      stack.open(vi.fn());
+      await settle();
+      expect(replace).toHaveBeenCalledOnce();
+      expect(browser.entries).toEqual(["app"]);
+      expect(browser.history.pushState).toHaveBeenCalledTimes(1);
+    },
+  );
 });

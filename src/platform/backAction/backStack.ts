@@ -18,6 +18,8 @@ export interface BackStackEvents {
 }
 
 const OVERLAY_ENTRY = { overlay: true } as const;
+/** How long a page that is leaving waits for its step back before it goes anyway. */
+const LEAVE_WAIT_MS = 1000;
 
 function isOverlayEntry(state: unknown): boolean {
   return (
@@ -30,6 +32,8 @@ export class BackStack {
   private hasEntry = false;
   private popsToIgnore = 0;
   private syncScheduled = false;
+  /** The page is being replaced: the history is no longer changed, and this runs once it stands. */
+  private leaving: (() => void) | null = null;
 
   constructor(
     private readonly history: BackStackHistory,
@@ -60,11 +64,37 @@ export class BackStack {
     return true;
   }
 
+  /**
+   * The page is about to be replaced (the app reloads itself): `then` runs once the page stands on
+   * its own entry, stepped off an overlay's, and the history is left alone from then on. A history
+   * move still under way when the reload starts would cancel it, and a reload on an overlay's
+   * entry would leave the next page one back action that does nothing.
+   */
+  leave(then: () => void): void {
+    if (this.leaving !== null) return;
+    let done = false;
+    this.leaving = () => {
+      if (done) return;
+      done = true;
+      then();
+    };
+    if (this.hasEntry) {
+      this.hasEntry = false;
+      this.popsToIgnore += 1;
+      this.history.back();
+    }
+    if (this.popsToIgnore === 0) this.leaving();
+    // A browser that never answers the step back still reloads.
+    else setTimeout(this.leaving, LEAVE_WAIT_MS);
+  }
+
   private readonly onPopState = (event: { state: unknown }): void => {
     if (this.popsToIgnore > 0) {
       this.popsToIgnore -= 1;
+      if (this.popsToIgnore === 0) this.leaving?.();
       return;
     }
+    if (this.leaving !== null) return;
     if (!this.hasEntry) {
       // Forward onto the entry of an overlay that has closed since: it is the page's now, and
       // the sync steps back off it unless an overlay is open again.
@@ -84,6 +114,7 @@ export class BackStack {
     this.syncScheduled = true;
     queueMicrotask(() => {
       this.syncScheduled = false;
+      if (this.leaving !== null) return;
       const wanted = this.overlays.length > 0;
       if (wanted && !this.hasEntry) {
         this.history.pushState(OVERLAY_ENTRY, "");

@@ -81,6 +81,26 @@ describe("WebIncomingRequests", () => {
     expect(window.history.length).toBe(entries);
   });
 
+  it("hears nothing from its address when framed by another origin, and leaves it as it is", async () => {
+    window.history.replaceState(null, "", "/?phone=%2B4915123456789&text=Press");
+    const framer = {
+      get location(): Location {
+        throw new DOMException(
+          "Blocked a frame from accessing a cross-origin frame.",
+          "SecurityError",
+        );
+      },
+      parent: undefined as unknown as Window,
+    };
+    framer.parent = framer as unknown as Window;
+    const framed = { location: window.location, history: window.history, parent: framer };
+    const heard: NumberRequest[] = [];
+    new WebIncomingRequests(framed as unknown as Window).listen((request) => heard.push(request));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([]);
+    expect(window.location.search).toBe("?phone=%2B4915123456789&text=Press");
+  });
+
   it("leaves an address that carries no request alone", async () => {
     window.history.replaceState(null, "", "/?utm_source=x");
     new WebIncomingRequests(window).listen(() => {});

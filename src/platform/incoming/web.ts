@@ -1,4 +1,5 @@
 import type { IncomingRequests, NumberRequest } from ".";
+import { type FramedPage, framedByAnotherOrigin } from "./framing";
 
 // Kept here rather than taken from the address reader, which loads only for a start that needs it.
 const SHARE_PATH = "/share";
@@ -6,11 +7,12 @@ const SHARE_PATH = "/share";
 /**
  * The browser's routes: the address the page was opened at (its parameters, the share target,
  * the `tel` protocol handler). Once read, the address goes back to the app's own, replacing the
- * history entry, so that neither a reload nor the back action applies it again.
+ * history entry, so that neither a reload nor the back action applies it again. Framed by a page
+ * of another origin, the app takes nothing from its address, and says nothing of it.
  */
 export class WebIncomingRequests implements IncomingRequests {
   constructor(
-    private readonly page: Pick<Window, "location" | "history">,
+    private readonly page: Pick<Window, "location" | "history"> & FramedPage,
     private readonly home = "/",
   ) {}
 
@@ -18,7 +20,7 @@ export class WebIncomingRequests implements IncomingRequests {
     let live = true;
     const { href, pathname, search } = this.page.location;
     // Most starts carry nothing; only an address that may carry a request loads the reader.
-    if (search !== "" || pathname === SHARE_PATH) {
+    if ((search !== "" || pathname === SHARE_PATH) && !framedByAnotherOrigin(this.page)) {
       void import("./address").then(({ requestFromAddress }) => {
         const request = requestFromAddress(href);
         if (request === null) return;

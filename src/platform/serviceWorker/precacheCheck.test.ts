@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { answersAsItself } from "./precacheCheck";
+import { answersAsItself, hasRecordedContent } from "./precacheCheck";
 
 const at = (path: string) => `https://pingolo.app/${path}`;
 
@@ -29,5 +29,26 @@ describe("answersAsItself", () => {
     ["a file of no known kind answered with the page", "LICENSE", 200, "text/html"],
   ])("refuses %s", (_, path, status, type) => {
     expect(answersAsItself(at(path), status, type)).toBe(false);
+  });
+});
+
+describe("hasRecordedContent", () => {
+  const script = new TextEncoder().encode("console.log(1);\n").buffer;
+  // What sha256sum prints for the script, and for a page served in its place.
+  const scriptHash = "b603d946eb2b396ca4ecf65c223daff659dbe6f1cfeac235b7c61d3ba6964cae";
+  const pageHash = "335fca8574f060eea24ebcdae6b78f32414f5de03da1084fd0e73d710768e3a9";
+
+  it("takes the bytes whose hash the build recorded", async () => {
+    expect(await hasRecordedContent(script, scriptHash)).toBe(true);
+  });
+
+  it.each([
+    ["other bytes", pageHash],
+    ["the hash in capitals", scriptHash.toUpperCase()],
+    ["no revision", null],
+    ["a file the build did not record", undefined],
+    ["a revision of another kind (an MD5)", "0cc175b9c0f1b6a831c399e269772661"],
+  ])("refuses %s", async (_, revision) => {
+    expect(await hasRecordedContent(script, revision)).toBe(false);
   });
 });

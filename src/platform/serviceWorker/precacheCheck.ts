@@ -27,3 +27,18 @@ export function answersAsItself(
   const expected = TYPES_BY_EXTENSION[extension];
   return expected === undefined ? type !== "text/html" : expected.includes(type);
 }
+
+/**
+ * Whether `bytes` are the file the build made: the build records the SHA-256 of each file's bytes,
+ * in hex, as its revision. A file the build recorded no such revision for is not taken.
+ */
+export async function hasRecordedContent(
+  bytes: ArrayBuffer,
+  revision: string | null | undefined,
+): Promise<boolean> {
+  if (typeof revision !== "string" || !/^[0-9a-f]{64}$/.test(revision)) return false;
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+  let hex = "";
+  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
+  return hex === revision;
+}

@@ -16,7 +16,7 @@ function page({ recorded = null as string | null, onLine = true, storageWorks = 
       getItem: storageWorks ? (key: string) => stored.get(key) ?? null : refuse,
       setItem: storageWorks ? (key: string, value: string) => stored.set(key, value) : refuse,
     } as unknown as Storage,
-    location: { reload: vi.fn() },
+    reload: vi.fn(),
     navigator: { onLine },
     stored,
     failImport: () => {
@@ -35,9 +35,9 @@ describe("reloadOnStaleChunks", () => {
   it("reloads once into the newer build, and records from which build", () => {
     const tab = page({ recorded: "/assets/index-old.js" });
     const log = new InMemoryDebugLog();
-    reloadOnStaleChunks(tab, "/assets/index-new.js", log);
+    reloadOnStaleChunks(tab, "/assets/index-new.js", log, tab.reload);
     tab.failImport();
-    expect(tab.location.reload).toHaveBeenCalledTimes(1);
+    expect(tab.reload).toHaveBeenCalledTimes(1);
     expect(tab.stored.get("pingolo.reloadedFromBuild")).toBe("/assets/index-new.js");
     expect(log.lines).toEqual([]);
   });
@@ -49,10 +49,10 @@ describe("reloadOnStaleChunks", () => {
   ])("only logs %s", (_, setting) => {
     const tab = page(setting);
     const log = new InMemoryDebugLog();
-    reloadOnStaleChunks(tab, "/assets/index-new.js", log);
+    reloadOnStaleChunks(tab, "/assets/index-new.js", log, tab.reload);
     tab.failImport();
     tab.failImport();
-    expect(tab.location.reload).not.toHaveBeenCalled();
+    expect(tab.reload).not.toHaveBeenCalled();
     expect(log.lines).toEqual([failed, failed]);
   });
 });

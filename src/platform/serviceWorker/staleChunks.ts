@@ -1,7 +1,6 @@
 import { type DebugLog, describeError } from "../debugLog";
 
 type Page = Pick<Window, "addEventListener" | "sessionStorage"> & {
-  location: Pick<Location, "reload">;
   navigator: Pick<Navigator, "onLine">;
 };
 
@@ -14,7 +13,12 @@ const RELOADED_FROM_KEY = "pingolo.reloadedFromBuild";
  * new build, once. A reload that brings back the same build does not reload again, so a file
  * that is missing for good costs one reload, never a loop.
  */
-export function reloadOnStaleChunks(page: Page, buildId: string, log: DebugLog): void {
+export function reloadOnStaleChunks(
+  page: Page,
+  buildId: string,
+  log: DebugLog,
+  reload: () => void,
+): void {
   // Vite's loader announces every failed dynamic import with this event.
   page.addEventListener("vite:preloadError", (event) => {
     const reason = (event as Event & { payload?: unknown }).payload;
@@ -33,6 +37,6 @@ export function reloadOnStaleChunks(page: Page, buildId: string, log: DebugLog):
       log.write("offline", `A part of the app failed to load: ${describeError(reason)}`);
       return;
     }
-    page.location.reload();
+    reload();
   });
 }

@@ -9,23 +9,37 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { answersAsItself } from "./precacheCheck";
+import { answersAsItself, hasRecordedContent } from "./precacheCheck";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
 };
 
-// A file of the build that does not answer as itself fails the whole install: the version before
-// keeps serving, and a later visit installs this one once every file of it is there.
+// The build puts the list of the version's files in place of this name, which it expects once.
+const files = self.__WB_MANIFEST;
+
+/** Each file's revision, by address: the hash of the bytes the build wrote. */
+const revisions = new Map(
+  files.map((entry) =>
+    typeof entry === "string"
+      ? [new URL(entry, self.location.href).href, null]
+      : [new URL(entry.url, self.location.href).href, entry.revision],
+  ),
+);
+
+// A file of the build that does not answer as itself, with the very bytes the build made, fails
+// the whole install: the version before keeps serving, and a later visit installs this one once
+// every file of it is there.
 addPlugins([
   {
     cacheWillUpdate: async ({ request, response }) =>
-      answersAsItself(request.url, response.status, response.headers.get("content-type"))
+      answersAsItself(request.url, response.status, response.headers.get("content-type")) &&
+      (await hasRecordedContent(await response.clone().arrayBuffer(), revisions.get(request.url)))
         ? response
         : null,
   },
 ]);
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(files);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 // The flag font is fetched only where the browser lacks flags; once it has been, it is kept for

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
+import { memoryTabStorage } from "../appUpdate";
+import { AppReload } from "../appUpdate/reload";
 import { InMemoryDebugLog } from "../debugLog/memory";
 import { registerServiceWorker } from "./web";
+
+function reloads() {
+  const reloadPage = vi.fn();
+  return { reloadPage, reload: new AppReload(memoryTabStorage(), (then) => then(), reloadPage) };
+}
 
 function page(
   readyState: DocumentReadyState,
@@ -19,7 +26,6 @@ function page(
       addEventListener: documentEvents.addEventListener.bind(documentEvents),
     },
     showAgain: () => documentEvents.dispatchEvent(new Event("visibilitychange")),
-    location: { reload: vi.fn() },
   };
 }
 
@@ -49,7 +55,7 @@ describe("registerServiceWorker", () => {
   it("waits for the page to load before registering", () => {
     const register = vi.fn(() => Promise.resolve());
     const loading = page("interactive", register);
-    registerServiceWorker(loading, "/sw.js", new InMemoryDebugLog());
+    registerServiceWorker(loading, "/sw.js", new InMemoryDebugLog(), reloads().reload);
     expect(register).not.toHaveBeenCalled();
     loading.fireLoad();
     loading.fireLoad();
@@ -58,7 +64,12 @@ describe("registerServiceWorker", () => {
 
   it("registers at once on a page that has already loaded", () => {
     const register = vi.fn(() => Promise.resolve());
-    registerServiceWorker(page("complete", register), "/sw.js", new InMemoryDebugLog());
+    registerServiceWorker(
+      page("complete", register),
+      "/sw.js",
+      new InMemoryDebugLog(),
+      reloads().reload,
+    );
     expect(register).toHaveBeenCalledWith("/sw.js");
   });
 
@@ -68,6 +79,7 @@ describe("registerServiceWorker", () => {
       page("complete", () => Promise.reject(new DOMException("Script 404", "SecurityError"))),
       "/sw.js",
       log,
+      reloads().reload,
     );
     await vi.waitFor(() =>
       expect(log.lines).toEqual([
@@ -83,10 +95,10 @@ describe("registerServiceWorker", () => {
         addEventListener: listen,
         navigator: {},
         document: { readyState: "loading", visibilityState: "visible", addEventListener: listen },
-        location: { reload: vi.fn() },
       },
       "/sw.js",
       new InMemoryDebugLog(),
+      reloads().reload,
     );
     expect(listen).not.toHaveBeenCalled();
   });
@@ -101,23 +113,50 @@ describe("registerServiceWorker", () => {
       controller: controlled ? ({} as ServiceWorker) : null,
       addEventListener: container.addEventListener.bind(container),
     });
-    const reloads: Array<() => void> = [];
-    registerServiceWorker(visit, "/sw.js", new InMemoryDebugLog()).onReady((reload) =>
-      reloads.push(reload),
+    const offered: Array<() => void> = [];
+    const { reload, reloadPage } = reloads();
+    registerServiceWorker(visit, "/sw.js", new InMemoryDebugLog(), reload).onReady((step) =>
+      offered.push(step),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     install();
-    expect(reloads).toHaveLength(offers);
+    expect(offered).toHaveLength(offers);
     if (offers === 0) return;
 
     expect(worker.postMessage).not.toHaveBeenCalled();
-    reloads[0]?.();
+    offered[0]?.();
     expect(worker.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
-    expect(visit.location.reload).not.toHaveBeenCalled();
+    expect(reloadPage).not.toHaveBeenCalled();
     container.dispatchEvent(new Event("controllerchange"));
     container.dispatchEvent(new Event("controllerchange"));
-    expect(visit.location.reload).toHaveBeenCalledTimes(1);
+    expect(reloadPage).toHaveBeenCalledTimes(1);
   });
+
+  it.each(["activating", "activated"])(
+    "reloads at once in a tab where another tab already took the new version (%s)",
+    async (state) => {
+      const { registration, worker, install } = registrationWithUpdate();
+      const container = new EventTarget();
+      const visit = page("complete", () => Promise.resolve(registration), {
+        controller: {} as ServiceWorker,
+        addEventListener: container.addEventListener.bind(container),
+      });
+      const { reload, reloadPage } = reloads();
+      const offered: Array<() => void> = [];
+      registerServiceWorker(visit, "/sw.js", new InMemoryDebugLog(), reload).onReady((step) =>
+        offered.push(step),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      install();
+      // The other tab's Reload: the worker takes over every tab, this one included.
+      worker.state = state;
+      container.dispatchEvent(new Event("controllerchange"));
+      expect(reloadPage).not.toHaveBeenCalled();
+
+      offered[0]?.();
+      expect(reloadPage).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("offers a version already waiting, and looks for one whenever the page is shown again", async () => {
     const waiting = { postMessage: vi.fn() } as unknown as ServiceWorker;
@@ -127,7 +166,7 @@ describe("registerServiceWorker", () => {
       addEventListener: () => {},
     });
     const log = new InMemoryDebugLog();
-    const updates = registerServiceWorker(visit, "/sw.js", log);
+    const updates = registerServiceWorker(visit, "/sw.js", log, reloads().reload);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const offered = vi.fn();
     updates.onReady(offered);

@@ -1,5 +1,7 @@
 /** Hands addresses to the system, which opens them in its default manner. */
 export interface UrlOpener {
+  /** The longest address `open` takes; a longer one is refused with an `AddressTooLongError`. */
+  readonly maxAddressLength: number;
   /** Resolves whether some handler on this device can open `address`. */
   canOpen(address: string): Promise<boolean>;
   /**

@@ -7,6 +7,8 @@ export class InMemoryUrlOpener implements UrlOpener {
   readonly checked: string[] = [];
   /** Every address handed to `open`, in order, whatever its outcome. */
   readonly opened: string[] = [];
+  /** The longest address the app should hand over; tests set it lower. */
+  maxAddressLength = Number.POSITIVE_INFINITY;
   private canOpenAnswer: (address: string) => boolean = () => true;
   private openError: Error | null = null;
   private readonly gate = new Gate();

@@ -4,6 +4,9 @@ import type { UrlOpener } from ".";
 
 /** Hands addresses to the phone's system (`@capacitor/app-launcher`), which opens them in their app. */
 export class NativeUrlOpener implements UrlOpener {
+  // The phone's system states no limit of its own; an address it cannot take fails its open.
+  readonly maxAddressLength = Number.POSITIVE_INFINITY;
+
   constructor(
     private readonly plugin: Pick<AppLauncherPlugin, "canOpenUrl" | "openUrl"> = AppLauncher,
   ) {}

@@ -12,6 +12,8 @@ export const MAX_WEB_ADDRESS_LENGTH = 2 * 1024 * 1024;
 
 /** Opens addresses in a new browser tab. */
 export class WebUrlOpener implements UrlOpener {
+  readonly maxAddressLength = MAX_WEB_ADDRESS_LENGTH;
+
   constructor(private readonly target: Pick<Window, "open">) {}
 
   async canOpen(address: string): Promise<boolean> {
