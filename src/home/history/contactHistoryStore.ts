@@ -39,7 +39,7 @@ export interface ContactHistoryStoreDeps {
   readonly onChange: (list: readonly HistoryEntry[]) => void;
   /** Names a new log of this tab; random by default. */
   readonly newTabId?: () => string;
-  /** How many operations the own log holds before its common past is folded in. */
+  /** How many operations the own log holds before its common past is folded in (Infinity: never). */
   readonly foldAfter?: number;
 }
 
@@ -273,6 +273,7 @@ export class ContactHistoryStore {
 
   private shouldFold(): boolean {
     const after = this.deps.foldAfter ?? FOLD_AFTER;
+    if (!Number.isFinite(after)) return false;
     return this.own.operations.length >= after || this.others.some((log) => log.sealed);
   }
 
