@@ -192,18 +192,22 @@ export class _HomePageState {
   _addToContactHistory(contact: string, message: string): void {
     this.history.add(contact, message);
     this._contactHistory = this.history.list;
+    this.startWithoutWaiting(this._saveContactHistory());
   }
 
   /** Deletes `entry`, the one the row at `index` was built for, wherever it is by now. */
   _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
     this.setState(() => {
-      if (entry !== undefined) this.history.delete(entry);
-      this._contactHistory = this.history.list;
+      if (entry !== undefined) {
+        this.history.delete(entry);
+        this._contactHistory = this.history.list;
+        this.startWithoutWaiting(this._saveContactHistory());
+      }
       this.snackBars.show("Deleted From History", 4000);
     });
   }
 
-  /** Stores what this tab has changed and not stored yet; no caller waits for it. */
+  /** Stores what this tab has changed and not stored yet, starting at once; no caller waits for it. */
   _saveContactHistory(): Promise<void> {
     return this.history.save();
   }

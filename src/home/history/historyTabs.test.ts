@@ -244,11 +244,13 @@ async function play(
       if (action.kind === "add") {
         change = { kind: "add", contact: `+9${action.contact}` };
         tab.history.add(change.contact, "m");
+        void tab.history.save();
       } else {
         const entry = tab.history.list[action.row % Math.max(1, tab.history.list.length)];
         if (entry === undefined) continue;
         change = { kind: "delete", entry };
         tab.history.delete(entry);
+        void tab.history.save();
       }
       // The change is in the tab's own log before the call returns.
       const own = logsSeenBy(tab.cache)
@@ -319,6 +321,7 @@ describe("the logs stay small", () => {
       } else {
         tab.history.add(`+9${n % 23}`, `m${n}`);
       }
+      void tab.history.save();
       await world.quiesce();
     }
     const expected = tabs[0]?.history.list ?? [];
@@ -331,8 +334,10 @@ describe("the logs stay small", () => {
     tabs[2]?.cache.hide();
     await world.quiesce();
     tabs[0]?.history.add("+4930", "after");
+    void tabs[0]?.history.save();
     await world.quiesce();
     tabs[1]?.history.add("+4931", "after");
+    void tabs[1]?.history.save();
     await world.quiesce();
     expect(logs()).toHaveLength(2);
     const list = encodeHistoryList(tabs[0]?.history.list ?? []);
@@ -356,6 +361,7 @@ describe("another build storing contactHistory itself", () => {
     const tabs = [world.open(16), world.open(16)];
     await Promise.all(tabs.map((tab) => tab.history.load()));
     tabs[0]?.history.add("+2", "new build");
+    void tabs[0]?.history.save();
     await world.quiesce();
     const lists = () => tabs.map((tab) => encodeHistoryList(tab.history.list));
     expect(lists()).toEqual([
@@ -366,6 +372,7 @@ describe("another build storing contactHistory itself", () => {
     world.olderBuild([row("+1", "before"), row("+2", "new build"), row("+5", "older build")]);
     await world.quiesce();
     tabs[1]?.history.add("+6", "new build");
+    void tabs[1]?.history.save();
     await world.quiesce();
     const all = [
       row("+1", "before"),
