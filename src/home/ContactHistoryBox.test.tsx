@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
-import { newHistoryEntry } from "./historyEntry";
+import { newHistoryEntry } from "./history/historyEntry";
 import { LOOK_ATTRIBUTE, lookStyles } from "./themeColors";
 
 const history = [

@@ -3,9 +3,9 @@ import Typography from "@mui/material/Typography";
 import { lazy, memo, Suspense } from "react";
 import { DrawnOnce } from "../platform/shared/DrawnOnce";
 import { useIdleLoad } from "../platform/shared/useIdleLoad";
-import type { HistoryEntry } from "./historyEntry";
-import { historyRowKeys } from "./historyRowKeys";
-import { historyRowTitle } from "./historyRules";
+import type { HistoryEntry } from "./history/historyEntry";
+import { historyRowKeys } from "./history/historyRowKeys";
+import { historyRowTitle } from "./history/historyRules";
 import { fixedColors, look } from "./themeColors";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the

@@ -87,6 +87,13 @@ describe("WebPreferences", () => {
     expect(store.getBool("isDarkMode")).toBe(true);
   });
 
+  it("writes to the storage before the call returns, so a page that ends right after keeps it", async () => {
+    const store = await webPreferences().provider.getInstance();
+    const written = store.setStringList("contactHistory", ["a"]);
+    expect(localStorage.getItem("contactHistory")).toBe('["a"]');
+    await written;
+  });
+
   it("writes each preference under its own key as JSON text", async () => {
     const store = await webPreferences().provider.getInstance();
     await store.setBool("isDarkMode", false);
@@ -130,6 +137,22 @@ describe("WebPreferences", () => {
         null,
       ]);
       expect(changed.sort()).toEqual(["contactHistory", "isDarkMode"]);
+    });
+
+    it("tells the hide listeners when the page is hidden or goes away, and not when it is shown", async () => {
+      const store = await webPreferences().provider.getInstance();
+      let hidden = 0;
+      store.onHide(() => {
+        hidden += 1;
+      });
+      const visibility = vi.spyOn(document, "visibilityState", "get");
+      visibility.mockReturnValue("visible");
+      document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+      visibility.mockReturnValue("hidden");
+      document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+      expect(hidden).toBe(1);
+      window.dispatchEvent(new Event("pagehide"));
+      expect(hidden).toBe(2);
     });
 
     it("ignores other storage areas and stops telling a listener that unsubscribed", async () => {
@@ -208,6 +231,7 @@ describe("NativePreferences", () => {
       keys,
       get: async () => ({ value: "true" }),
       set: async () => {},
+      remove: async () => {},
     });
 
     await expect(preferences.getInstance()).rejects.toThrow(
@@ -221,6 +245,7 @@ describe("NativePreferences", () => {
       keys: async () => ({ keys: [] }),
       get: async () => ({ value: null }),
       set: () => Promise.reject(new Error("disk full")),
+      remove: async () => {},
     });
     const store = await preferences.getInstance();
     await expect(store.setBool("isDarkMode", true)).rejects.toThrow(
