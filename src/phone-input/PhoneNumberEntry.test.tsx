@@ -161,7 +161,7 @@ describe("the country picker", () => {
     const search = within(dialog).getByRole("textbox", { name: "Search country" });
     expect(search).toHaveValue("");
     // The rows below the first screenful follow a frame later.
-    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(243));
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(247));
     const shownRows = () =>
       within(dialog)
         .queryAllByRole("listitem")
@@ -184,7 +184,7 @@ describe("the country picker", () => {
     await waitFor(() => {
       const found = shownRows();
       expect(found).toEqual(wholeList.filter((row) => found.includes(row)));
-      expect(found.length).toBeLessThan(243);
+      expect(found.length).toBeLessThan(247);
     });
     await user.clear(search);
     await waitFor(() => expect(shownRows()).toEqual(wholeList));
@@ -218,7 +218,7 @@ describe("the country picker", () => {
     await user.click(countryButton());
     const reopened = await screen.findByRole("dialog");
     expect(within(reopened).getByRole("textbox")).toHaveValue("");
-    expect(within(reopened).getAllByRole("listitem")).toHaveLength(243);
+    expect(within(reopened).getAllByRole("listitem")).toHaveLength(247);
   });
 
   it("raises the search's label while the search has the focus or some text", async () => {
