@@ -95,6 +95,24 @@ describe("PhoneNumberEntry", () => {
     expect(onChanged).toHaveBeenLastCalledWith("+911234567890");
   });
 
+  it.each([
+    ["Arabic-Indic", "٩٨٧٦٥"],
+    ["Persian", "۹۸۷۶۵"],
+    ["Devanagari", "९८७६५"],
+    ["fullwidth", "９８７６５"],
+  ])("turns %s digits into ASCII ones as they are typed, caret kept", async (_, digits) => {
+    const { input, user, onChanged } = renderEntry();
+    await user.type(input, digits);
+    expect(input).toHaveValue("98765");
+    expect(onChanged).toHaveBeenLastCalledWith("+9198765");
+    expect(input).toHaveAccessibleDescription("Invalid Mobile Number 5/10");
+    input.setSelectionRange(2, 2);
+    await user.keyboard(digits.slice(4));
+    expect(input).toHaveValue("985765");
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+    expect(onChanged).toHaveBeenLastCalledWith("+91985765");
+  });
+
   it("shows the verdict only from the first edit on, with the counter", async () => {
     const { input, user } = renderEntry();
     expect(screen.queryByText("Invalid Mobile Number")).not.toBeInTheDocument();

@@ -11,6 +11,7 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
+import { keepAsciiDigits } from "./asciiDigits";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
@@ -144,7 +145,7 @@ export function PhoneNumberEntry({
   );
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = event.target.value;
+    const nextText = keepAsciiDigits(event.target);
     setText(nextText);
     setEdited(true);
     const number = completeNumber(country, nextText);
