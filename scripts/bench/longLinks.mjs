@@ -1,20 +1,22 @@
 import { PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
-import { figure } from "./figures.mjs";
+import { spread } from "./figures.mjs";
 
 export const needs = ["app", "browser"];
 
 /** The longest address Chromium opens is 2 MiB; a link just short of it. */
 const LINK_LENGTH = 2_000_000;
+const RUNS = 3;
 /** A main-thread task this long is one the user feels (a "long task"); the app must cause none. */
 const LONG_TASK_MS = 50;
 
 /**
- * What the long texts are made of: words with a number at their start, and words with short
- * digit groups and no number, which a reader of the whole text would search to its end.
+ * What the long texts are made of: words with a number at their start, and digits with the
+ * marks numbers are written with but no number, the hardest text for the search (a reader of
+ * the whole text spends about 15 us on each of its characters).
  */
 const TEXTS = {
   number: { start: "Call me on +49 151 23456789, ", unit: "and bring the long letter along. " },
-  none: { start: "", unit: "No number here, only 12 words and 34 more. " },
+  none: { start: "", unit: "1 (0) 2-3 " },
 };
 
 /** `parts` texts of `kind` whose escaped forms, with `overhead` characters around, fill a link. */
@@ -93,10 +95,10 @@ async function outcome(page, kind) {
   if (kind === "number") {
     const entry = await page.getByRole("textbox", { name: "Enter Mobile Number" }).elementHandle();
     await page.waitForFunction((input) => input.value === "15123456789", entry, {
-      timeout: 30_000,
+      timeout: 120_000,
     });
   } else {
-    await page.getByRole("alert").waitFor({ timeout: 30_000 });
+    await page.getByRole("alert").waitFor({ timeout: 120_000 });
   }
   // A frame and a task more, so that the drawing of the outcome is in the trace.
   await page.evaluate(
@@ -145,21 +147,22 @@ export async function measure(resources) {
   const figures = [];
   for (const route of Object.keys(ROUTES)) {
     for (const kind of Object.keys(TEXTS)) {
-      const { longestScript, longestTask } = await measureRoute(resources, route, kind);
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measureRoute(resources, route, kind));
       const what = `a 2 MB ${route === "paste" ? "paste" : `${route} link`} of ${kind}, 1x CPU`;
       figures.push(
-        figure(
+        spread(
           `long-${route}-${kind}-script`,
           `Longest run of the app's scripts in one task, ${what}`,
-          longestScript,
+          runs.map((measured) => measured.longestScript),
           "ms",
           1,
           { op: "<=", value: LONG_TASK_MS },
         ),
-        figure(
+        spread(
           `long-${route}-${kind}-task`,
           `Longest task the app's scripts ran in, ${what}`,
-          longestTask,
+          runs.map((measured) => measured.longestTask),
           "ms",
           1,
         ),

@@ -149,6 +149,17 @@ describe("readPhoneNumber", () => {
     expect(sent(await readPhoneNumber(`${noise} +49 151 23456789`, india))).toBe("+4915123456789");
   });
 
+  it("reads on past hundreds of digit groups that hold no number, over several tasks", async () => {
+    const groups = "Room 12, desk 345, floor 6. ".repeat(120);
+    expect(groups.length).toBeLessThan(READ_LIMIT - 20);
+    expect(sent(await readPhoneNumber(`${groups}+49 151 23456789`, india))).toBe("+4915123456789");
+  });
+
+  it("reads a long stretch of digits and marks from its start", async () => {
+    const stretch = `+49 151 23456789 / ${"1 (0) 2-3 ".repeat(300)}`;
+    expect(sent(await readPhoneNumber(stretch, india))).toBe("+4915123456789");
+  });
+
   it("reads the start of a text of megabytes", async () => {
     const link = `+49 151 23456789, then ${"x".repeat(2_000_000)}`;
     expect(sent(await readPhoneNumber(link, india))).toBe("+4915123456789");
