@@ -9,7 +9,7 @@ export default mergeConfig(
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
-      // The picker's tests draw and search all 243 rows in jsdom, seconds each on a busy
+      // The picker's tests draw and search all 247 rows in jsdom, seconds each on a busy
       // machine; a test that hangs still fails.
       testTimeout: 20_000,
     },

@@ -1,7 +1,7 @@
 // Builds and serves the production app, then prints its figures, each beside its target.
 // A missed target is reported, never a failure: the exit code is non-zero only when the bench
 // itself broke. It only prints; --write also records a complete run in docs/benchmarks.md.
-// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,search,interactions] [--write]
+// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,search,interactions,longLinks] [--write]
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp, serveApp } from "./app.mjs";
@@ -13,11 +13,22 @@ import * as interactions from "./interactions.mjs";
 import * as jumpTo from "./jumpTo.mjs";
 import * as launch from "./launch.mjs";
 import * as lighthouse from "./lighthouse.mjs";
+import * as longLinks from "./longLinks.mjs";
 import * as longMessage from "./longMessage.mjs";
 import * as machine from "./machine.mjs";
 import * as search from "./search.mjs";
 
-const PARTS = { machine, bundle, lighthouse, launch, jumpTo, longMessage, search, interactions };
+const PARTS = {
+  machine,
+  bundle,
+  lighthouse,
+  launch,
+  jumpTo,
+  longMessage,
+  search,
+  interactions,
+  longLinks,
+};
 const ROOT = resolve(import.meta.dirname, "../..");
 const DOCS_FILE = join(ROOT, "docs/benchmarks.md");
 const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--write]`;

@@ -10,10 +10,10 @@ import { memo, useId } from "react";
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
 import {
   keyboardFocusBorder,
-  type NumberReading,
   type PhoneEntryHandle,
   PhoneNumberEntry,
   startingCountry,
+  type WrittenNumber,
 } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
@@ -36,7 +36,7 @@ export interface ComposerCardProps {
   messageEntry: TextEntryHandle;
   onPhoneNumberChanged: (completeNumber: string) => void;
   onPhoneNumberSubmitted: () => void;
-  onNumberPasted: (reading: NumberReading | null) => void;
+  onNumberPasted: (reading: WrittenNumber | null) => void;
   onMessageChanged: (message: string) => void;
   onJumpToPressed: () => void;
 }

@@ -1,7 +1,7 @@
 import { countryByCode } from "../phone-input/countryByCode";
 import { PhoneEntryHandle } from "../phone-input/entryHandle";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
-import type { NumberReading } from "../phone-input/numberReader";
+import type { WrittenNumber } from "../phone-input/numberReader";
 import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
 import { describeError } from "../platform/debugLog";
 import type { NumberRequest } from "../platform/incoming";
@@ -14,13 +14,13 @@ import { type Draft, decodeDraft, encodeDraft } from "./draft";
 import { ContactHistoryStore } from "./history/contactHistoryStore";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { historyRowTitle } from "./history/historyRules";
+import { handedNumberNote, pastedNumberNote } from "./numberNotes";
 import type { Settings } from "./settings";
 import type { SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
 export const DARK_MODE_KEY = "isDarkMode";
-const NO_NUMBER_FOUND = "No phone number found";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
@@ -178,12 +178,8 @@ export class _HomePageState {
     this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
   };
 
-  _onNumberPasted = (reading: NumberReading | null): void => {
-    const text =
-      reading === null
-        ? NO_NUMBER_FOUND
-        : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.shownName})`;
-    this.snackBars.show(text, 4000);
+  _onNumberPasted = (reading: WrittenNumber | null): void => {
+    this.snackBars.show(pastedNumberNote(reading), 4000);
   };
 
   /**
@@ -215,9 +211,11 @@ export class _HomePageState {
   private async fillNumberFrom(texts: readonly string[]): Promise<void> {
     const { readFirstPhoneNumber } = await loadNumberReader();
     if (this.disposed) return;
-    const reading = readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
-    if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000);
-    else this._phoneEntry.fill(reading);
+    const reading = await readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
+    if (this.disposed) return;
+    if (reading?.country) this._phoneEntry.fill(reading);
+    const note = handedNumberNote(reading);
+    if (note !== null) this.snackBars.show(note, 4000);
   }
 
   private chatLinkTooLong(limit: number): void {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { countries } from "../phone-input/countries.generated";
 import type { Country } from "../phone-input/country";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
-import type { NumberReading } from "../phone-input/numberReader";
+import type { NumberReading, WrittenNumber } from "../phone-input/numberReader";
 import { startingCountry } from "../phone-input/startingCountry";
 import { AppUpdateNotice, memoryTabStorage } from "../platform/appUpdate";
 import { AppReload } from "../platform/appUpdate/reload";
@@ -75,10 +75,30 @@ describe("a number handed to the app", () => {
     ]);
   });
 
-  it("reads a number written without a prefix as one of the selected country", async () => {
+  it("reads a number written without a prefix as one of the selected country, and says so", async () => {
     const app = await openedWith({ numberTexts: ["(0151) 2345 6789"], message: null }, row("DE"));
     expect(app.fills).toEqual([["DE", "15123456789"]]);
     expect(app.state._message).toBe("");
+    expect(app.shown).toEqual(["Filled in +49 15123456789 (Germany)"]);
+  });
+
+  it.each([
+    ["+49 151 23456789", "a +"],
+    ["0049 151 23456789", "00"],
+    ["tel:+49-151-23456789", "a tel: address"],
+    ["https://wa.me/4915123456789?text=Hi", "a chat link"],
+  ])("says nothing more of %j, written with %s", async (written) => {
+    const app = await openedWith({ numberTexts: [written], message: null });
+    expect([app.fills, app.shown, app.state._message]).toEqual([[["DE", "15123456789"]], [], ""]);
+  });
+
+  it.each([
+    ["+383 43 201 234", "+383 43 201 234: Pingolo has no country with the code +383"],
+    ["tel:+24740123", "+247 40123: Pingolo has no country with the code +247"],
+    ["+800 1234 5678", "+800 1234 5678: Pingolo has no country with the code +800"],
+  ])("fills no number for %j, of a code without a row, and says so", async (written, note) => {
+    const app = await openedWith({ numberTexts: [written], message: "Hi" });
+    expect([app.fills, app.shown, app.state._message]).toEqual([[], [note], "Hi"]);
   });
 
   it("takes the first shared text that holds a number", async () => {
@@ -102,7 +122,6 @@ describe("a number handed to the app", () => {
     ["control characters", "\u0000\u0008\u001b[2J\u202e"],
     ["a number of 40 digits", "1234567890".repeat(4)],
     ["a tel: address with letters", "tel:+1-800-FLOWERS"],
-    ["a non-geographic number", "+800 1234 5678"],
   ])(
     "with %s: keeps the message, says no number was found, and stores and opens nothing",
     async (_, phone) => {
@@ -133,12 +152,26 @@ describe("a number handed to the app", () => {
 });
 
 describe("a paste read as a number", () => {
-  it.each<[string, NumberReading | null, string]>([
-    ["a number", { country: row("DE"), text: "15123456789" }, "Pasted +49 15123456789 (Germany)"],
+  it.each<[string, WrittenNumber | null, string]>([
+    [
+      "a number",
+      { country: row("DE"), text: "15123456789", national: false },
+      "Pasted +49 15123456789 (Germany)",
+    ],
     [
       "a North American member",
-      { country: row("VI"), text: "7741234" },
+      { country: row("VI"), text: "7741234", national: false },
       "Pasted +1340 7741234 (U.S. Virgin Islands)",
+    ],
+    [
+      "a national number",
+      { country: row("IN"), text: "9876543210", national: true },
+      "Pasted +91 9876543210 (India)",
+    ],
+    [
+      "a number of a code without a row",
+      { country: null, number: "+383 43 201 234", callingCode: "383" },
+      "+383 43 201 234: Pingolo has no country with the code +383",
     ],
     ["no number", null, "No phone number found"],
   ])("with %s says what was understood", async (_, reading, text) => {

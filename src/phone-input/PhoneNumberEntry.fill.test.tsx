@@ -6,7 +6,7 @@ import { entryColors } from "../test/entryColors";
 import { countries } from "./countries.generated";
 import { PhoneEntryHandle } from "./entryHandle";
 import { loadNumberReader } from "./loadNumberReader";
-import type { NumberReading } from "./numberReader";
+import type { WrittenNumber } from "./numberReader";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
 
@@ -24,7 +24,7 @@ function row(code: string) {
 
 function renderEntry(entryHandle = new PhoneEntryHandle()) {
   const onChanged = vi.fn<(completeNumber: string) => void>();
-  const onNumberPasted = vi.fn<(reading: NumberReading | null) => void>();
+  const onNumberPasted = vi.fn<(reading: WrittenNumber | null) => void>();
   const user = userEvent.setup();
   render(
     <PhoneNumberEntry
@@ -94,17 +94,25 @@ describe("pasting into the phone-number entry", () => {
     expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith({
       country: row("DE"),
       text: "15123456789",
+      national: false,
     });
     await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+4915123456789"));
   });
 
-  it("changes nothing for a paste without a number, and says so", async () => {
+  it.each([
+    ["a paste without a number", "<b>call me</b>", null],
+    [
+      "a number of a code without a row",
+      "+383 43 201 234",
+      { country: null, number: "+383 43 201 234", callingCode: "383" },
+    ],
+  ])("changes nothing for %s, and says so", async (_, pasted, reading) => {
     const { input, user, onChanged, onNumberPasted, countryButton } = renderEntry();
     await user.click(input);
     await user.keyboard("12");
     onChanged.mockClear();
-    await user.paste("<b>call me</b>");
-    await waitFor(() => expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(null));
+    await user.paste(pasted);
+    await waitFor(() => expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(reading));
     expect(input).toHaveValue("12");
     expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
     expect(onChanged).not.toHaveBeenCalled();

@@ -95,6 +95,24 @@ describe("PhoneNumberEntry", () => {
     expect(onChanged).toHaveBeenLastCalledWith("+911234567890");
   });
 
+  it.each([
+    ["Arabic-Indic", "٩٨٧٦٥"],
+    ["Persian", "۹۸۷۶۵"],
+    ["Devanagari", "९८७६५"],
+    ["fullwidth", "９８７６５"],
+  ])("turns %s digits into ASCII ones as they are typed, caret kept", async (_, digits) => {
+    const { input, user, onChanged } = renderEntry();
+    await user.type(input, digits);
+    expect(input).toHaveValue("98765");
+    expect(onChanged).toHaveBeenLastCalledWith("+9198765");
+    expect(input).toHaveAccessibleDescription("Invalid Mobile Number 5/10");
+    input.setSelectionRange(2, 2);
+    await user.keyboard(digits.slice(4));
+    expect(input).toHaveValue("985765");
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+    expect(onChanged).toHaveBeenLastCalledWith("+91985765");
+  });
+
   it("shows the verdict only from the first edit on, with the counter", async () => {
     const { input, user } = renderEntry();
     expect(screen.queryByText("Invalid Mobile Number")).not.toBeInTheDocument();
@@ -161,7 +179,7 @@ describe("the country picker", () => {
     const search = within(dialog).getByRole("textbox", { name: "Search country" });
     expect(search).toHaveValue("");
     // The rows below the first screenful follow a frame later.
-    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(243));
+    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(247));
     const shownRows = () =>
       within(dialog)
         .queryAllByRole("listitem")
@@ -184,7 +202,7 @@ describe("the country picker", () => {
     await waitFor(() => {
       const found = shownRows();
       expect(found).toEqual(wholeList.filter((row) => found.includes(row)));
-      expect(found.length).toBeLessThan(243);
+      expect(found.length).toBeLessThan(247);
     });
     await user.clear(search);
     await waitFor(() => expect(shownRows()).toEqual(wholeList));
@@ -218,7 +236,7 @@ describe("the country picker", () => {
     await user.click(countryButton());
     const reopened = await screen.findByRole("dialog");
     expect(within(reopened).getByRole("textbox")).toHaveValue("");
-    expect(within(reopened).getAllByRole("listitem")).toHaveLength(243);
+    expect(within(reopened).getAllByRole("listitem")).toHaveLength(247);
   });
 
   it("raises the search's label while the search has the focus or some text", async () => {

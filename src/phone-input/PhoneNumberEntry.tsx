@@ -11,12 +11,13 @@ import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
+import { keepAsciiDigits } from "./asciiDigits";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { flagFontFamily } from "./flagFontFamily";
 import { loadNumberReader } from "./loadNumberReader";
-import type { NumberReading } from "./numberReader";
+import type { NumberReading, WrittenNumber } from "./numberReader";
 import { loadPicker } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
 
@@ -81,8 +82,8 @@ export interface PhoneNumberEntryProps {
   focusRing?: FocusRingStyle;
   /** Lets the host select a country and put a text in the entry, reported as if typed. */
   entryHandle?: PhoneEntryHandle;
-  /** A paste of more than digits, once read: what was placed, or null when it held no number. */
-  onNumberPasted?(reading: NumberReading | null): void;
+  /** A paste of more than digits, once read: what it held, or null when it held no number. */
+  onNumberPasted?(reading: WrittenNumber | null): void;
 }
 
 /**
@@ -144,7 +145,7 @@ export function PhoneNumberEntry({
   );
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = event.target.value;
+    const nextText = keepAsciiDigits(event.target);
     setText(nextText);
     setEdited(true);
     const number = completeNumber(country, nextText);
@@ -173,9 +174,9 @@ export function PhoneNumberEntry({
     const pasted = event.clipboardData.getData("text/plain");
     if (DIGITS_ONLY.test(pasted)) return;
     event.preventDefault();
-    void loadNumberReader().then(({ readPhoneNumber }) => {
-      const reading = readPhoneNumber(pasted, latest.current.country);
-      if (reading !== null) fill(reading);
+    void loadNumberReader().then(async ({ readPhoneNumber }) => {
+      const reading = await readPhoneNumber(pasted, latest.current.country);
+      if (reading !== null && reading.country !== null) fill(reading);
       latest.current.onNumberPasted?.(reading);
     });
   };

@@ -5,16 +5,17 @@ import { TRANSLATION_KEYS } from "./country";
 import { countryNames } from "./countryNames.generated";
 import committedNames from "./countryNames.generated.ts?raw";
 
-// The countries and territories the picker must offer, as the product defines them.
+// The countries and territories the picker must offer, as the product defines them, with Cape
+// Verde, Caribbean Netherlands, Curaçao and Sint Maarten, whose people have numbers of their own.
 const EXPECTED_CODES = `
-  AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT
-  BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CX CY CZ DE DJ DK DM DO DZ EC EE EG ER ES
-  ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT HU
-  ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS
-  LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NC NE NF NG
-  NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW SA SB SC SD
-  SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ
-  UA UG US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW
+  AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS
+  BT BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE
+  EG ER ES ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN
+  HR HT HU ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI
+  LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NC
+  NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW SA
+  SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR
+  TT TV TW TZ UA UG US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW
 `
   .trim()
   .split(/\s+/);
@@ -36,6 +37,7 @@ const NANP_MEMBERS_WITH_AREA_CODE = [
   "MP",
   "MS",
   "PR",
+  "SX",
   "TC",
   "TT",
   "VC",
@@ -55,7 +57,7 @@ function regionalIndicators(code: string): string {
 
 describe("the country table", () => {
   it("has one row for each expected code, sorted by code", () => {
-    expect(EXPECTED_CODES).toHaveLength(243);
+    expect(EXPECTED_CODES).toHaveLength(247);
     expect(countries.map((country) => country.code)).toEqual(EXPECTED_CODES);
   });
 
@@ -121,6 +123,23 @@ describe("the country table", () => {
   ])("holds the %s row exactly", (code, expected) => {
     const { name, shownName, flag, dialCode, minLength, maxLength } = row(code);
     expect({ name, en: shownName, flag, dialCode, minLength, maxLength }).toEqual(expected);
+  });
+
+  it.each([
+    ["CV", "Cape Verde", "238", 7, 7],
+    ["BQ", "Caribbean Netherlands", "599", 7, 7],
+    ["CW", "Curaçao", "599", 7, 8],
+    ["SX", "Sint Maarten", "1721", 7, 7],
+  ])("holds the %s row, shown as %s, dialled +%s", (code, en, dialCode, minLength, maxLength) => {
+    const { name: _, ...shown } = row(code);
+    expect(shown).toEqual({
+      shownName: en,
+      flag: regionalIndicators(code),
+      code,
+      dialCode,
+      minLength,
+      maxLength,
+    });
   });
 
   it("names Germany Deutschland in German", () => {

@@ -11,7 +11,7 @@ describe("country search", () => {
   it("keeps every row for an empty search, sorted by shown name in English collation", () => {
     const all = search("");
     const collator = new Intl.Collator("en");
-    expect(all).toHaveLength(243);
+    expect(all).toHaveLength(247);
     expect(shownNames(all)).toEqual(
       countries.map((country) => country.shownName).sort(collator.compare),
     );
@@ -42,6 +42,14 @@ describe("country search", () => {
 
   it("finds India, Bolivia, Eritrea and Micronesia for 91", () => {
     expect(search("91").map((country) => country.code)).toEqual(["BO", "ER", "IN", "FM"]);
+  });
+
+  it.each([
+    ["599", ["BQ", "CW"]],
+    ["+1721", ["SX"]],
+    ["238", ["CV"]],
+  ])("finds the rows that share or extend a dial code: %s", (digits, codes) => {
+    expect(search(digits).map((country) => country.code)).toEqual(codes);
   });
 
   it.each([

@@ -15,6 +15,6 @@
 export type { Country } from "./country";
 export { PhoneEntryHandle } from "./entryHandle";
 export { loadNumberReader } from "./loadNumberReader";
-export type { NumberReading } from "./numberReader";
+export type { NumberReading, WrittenNumber } from "./numberReader";
 export { keyboardFocusBorder, PhoneNumberEntry } from "./PhoneNumberEntry";
 export { startingCountry } from "./startingCountry";

@@ -1,9 +1,12 @@
 import {
   type CountryCode,
   isSupportedCountry,
+  Metadata,
+  type PhoneNumber,
   searchPhoneNumbersInText,
-} from "libphonenumber-js/min";
-import metadata from "libphonenumber-js/min/metadata";
+} from "libphonenumber-js/max";
+import metadata from "libphonenumber-js/max/metadata";
+import { asciiDigits } from "./asciiDigits";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 
@@ -13,20 +16,90 @@ export interface NumberReading {
   readonly text: string;
 }
 
+/** A number read from a text, with how it was written. */
+export interface PlacedNumber extends NumberReading {
+  /** Written without an international prefix, so read as a number of the selected country. */
+  readonly national: boolean;
+}
+
+/** A number of a country the table has no row for (Kosovo's +383): it is placed nowhere. */
+export interface UnlistedNumber {
+  readonly country: null;
+  /** The number in international form, "+383 43 201 234". */
+  readonly number: string;
+  readonly callingCode: string;
+}
+
+/** What a text holds: a number for the entry, or one of a country the table lacks. */
+export type WrittenNumber = PlacedNumber | UnlistedNumber;
+
 /**
- * Finds the first phone number in `written` ("+49 (151) 2345-6789", "tel:+1-876-555-1234", a
- * sentence with a number in it) and answers its row of the country table and the digits after
- * that row's dial code. A number written without an international prefix is read as a number of
- * `selected`. Null when the text holds no number, or a number of no row (a non-geographic one).
+ * How much of a text is looked at: a number is written near the start of what holds it, and a
+ * link may be megabytes long, which the search would take seconds over.
  */
-export function readPhoneNumber(
+export const READ_LIMIT = 4096;
+
+/**
+ * A stretch of digits and the marks numbers are written with: the places a number may stand.
+ * The search costs about as much per character of such a stretch as a parse of a number, so
+ * each is read from its start for `STRETCH_LIMIT` characters (the longest number as people
+ * write it, "00 1 (876) 555-1234 / 5678", is shorter), and a few stretches are read per task.
+ */
+const NUMBER_LIKE = /[+([]*\d(?:[\d\p{Zs}\t+()[\]./~\p{Pd}\u2212]*\d)?/gu;
+const STRETCH_LIMIT = 48;
+const STRETCHES_PER_TASK = 8;
+
+/**
+ * Finds the first phone number in `written` ("+49 (151) 2345-6789", "tel:+1-876-555-1234",
+ * "00 81 90-1234-5678", "https://wa.me/4915123456789", a sentence with a number in it) and
+ * answers its row of the country table and the digits after that row's dial code. A number
+ * written without an international prefix is read as a number of `selected`. Null when the
+ * first `READ_LIMIT` characters hold no number. A long text is read over several tasks, so that
+ * the page goes on answering meanwhile.
+ */
+export async function readPhoneNumber(
   written: string,
   selected: Country,
   table: readonly Country[] = countries,
-): NumberReading | null {
-  const found = firstNumber(written, selected);
-  if (found === undefined) return null;
-  const { country, countryCallingCode, nationalNumber } = found;
+): Promise<WrittenNumber | null> {
+  const text = readable(written);
+  let read = 0;
+  for (const stretch of text.matchAll(NUMBER_LIKE)) {
+    if (read > 0 && read % STRETCHES_PER_TASK === 0) await nextTask();
+    read += 1;
+    // With the characters on either side: a number run into letters ("ID12345678") is none.
+    const start = Math.max(0, stretch.index - 1);
+    const end = Math.min(stretch.index + stretch[0].length, stretch.index + STRETCH_LIMIT) + 1;
+    const found = firstNumber(text.slice(start, end), selected);
+    if (found !== undefined) return placed(found, selected, table);
+  }
+  return null;
+}
+
+/** The first of `texts` that holds a phone number, read as `readPhoneNumber` does. */
+export async function readFirstPhoneNumber(
+  texts: readonly string[],
+  selected: Country,
+  table: readonly Country[] = countries,
+): Promise<WrittenNumber | null> {
+  for (const text of texts) {
+    const reading = await readPhoneNumber(text, selected, table);
+    if (reading !== null) return reading;
+  }
+  return null;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The row of a number found and the digits after its dial code, or why it has none. */
+function placed(
+  { number, national }: Found,
+  selected: Country,
+  table: readonly Country[],
+): WrittenNumber {
+  const { country, countryCallingCode, nationalNumber } = number;
   const international = `${countryCallingCode}${nationalNumber}`;
   const named = country === undefined ? undefined : table.find((row) => row.code === country);
   if (named !== undefined) {
@@ -35,35 +108,113 @@ export function readPhoneNumber(
     const text = international.startsWith(named.dialCode)
       ? international.slice(named.dialCode.length)
       : nationalNumber;
-    return { country: named, text };
+    return { country: named, text, national };
   }
   const row = rowByDialCode(international, countryCallingCode, selected, table);
-  return row === undefined
-    ? null
-    : { country: row, text: international.slice(row.dialCode.length) };
-}
-
-/** The first of `texts` that holds a phone number, read as `readPhoneNumber` does. */
-export function readFirstPhoneNumber(
-  texts: readonly string[],
-  selected: Country,
-  table: readonly Country[] = countries,
-): NumberReading | null {
-  for (const text of texts) {
-    const reading = readPhoneNumber(text, selected, table);
-    if (reading !== null) return reading;
+  if (row === undefined) {
+    return { country: null, number: number.formatInternational(), callingCode: countryCallingCode };
   }
-  return null;
+  return { country: row, text: international.slice(row.dialCode.length), national };
 }
 
-function firstNumber(written: string, selected: Country) {
-  // "Possible" rather than "valid" numbers: one that is too long for its country is still placed,
-  // so that the entry's verdict can show it.
+/**
+ * A chat link: wa.me/<digits>, api.whatsapp.com/send?phone=<digits>, whatsapp://send?phone=...,
+ * with or without its scheme. Its digits are always an international number, "+" or not; the
+ * rest of the link (its message) is no part of the number.
+ */
+const CHAT_LINK =
+  /(?<![\p{L}\p{N}.-])(?:https?:\/\/)?(?:www\.)?(?:wa\.me\/|(?:(?:api|web)\.whatsapp\.com\/send\/?|whatsapp:\/\/send\/?)\?(?:[^\s#]*?&)?phone=)(?:%2B|\+)?(\d+)\S*/giu;
+
+/**
+ * The text the search reads: its start, its digits in ASCII, chat links as "+<digits>" on a line
+ * of their own (the search joins digits across spaces, never across lines).
+ */
+function readable(written: string): string {
+  return asciiDigits(written.slice(0, READ_LIMIT))
+    .replaceAll("＋", "+")
+    .replace(CHAT_LINK, (_, digits: string) => `\n+${digits}\n`);
+}
+
+interface Found {
+  readonly number: PhoneNumber;
+  readonly national: boolean;
+}
+
+/** A number the search found, and the text it searched. */
+interface Match {
+  readonly searched: string;
+  readonly number: PhoneNumber;
+  readonly startsAt: number;
+  readonly endsAt: number;
+}
+
+/**
+ * The first number of `text`. Where a digit run starts with an international call prefix, it is
+ * read three ways: as the library reads it for the selected country (which knows that country's
+ * own prefix, but not the "00" written all over the world where the country dials abroad
+ * otherwise), then with the selected country's prefix, then "00", taken for a "+". The reading
+ * as written wins when it is a valid number, else the first valid reading abroad, else the
+ * first possible one.
+ */
+function firstNumber(text: string, selected: Country): Found | undefined {
+  const prefixes = internationalPrefixes(selected);
+  const abroadTexts = prefixes
+    .map((prefix) => text.replace(prefix, (digits) => `${" ".repeat(digits.length - 1)}+`))
+    .filter((abroad, at, all) => abroad !== text && all.indexOf(abroad) === at);
+  const [asWritten, ...abroad] = [text, ...abroadTexts].map((searched) =>
+    firstMatch(searched, selected),
+  );
+  const first = [asWritten, ...abroad].reduce<Match | undefined>(
+    (earliest, match) =>
+      match !== undefined && (earliest === undefined || match.startsAt < earliest.startsAt)
+        ? match
+        : earliest,
+    undefined,
+  );
+  if (first === undefined) return undefined;
+  // The readings of the same written number; a match elsewhere is another number.
+  const ofFirst = (match: Match | undefined): match is Match =>
+    match !== undefined && match.startsAt < first.endsAt && first.startsAt < match.endsAt;
+  const local = ofFirst(asWritten) ? asWritten : undefined;
+  const others = abroad.filter(ofFirst);
+  const chosen =
+    [local, ...others].find((match) => match?.number.isValid()) ?? others[0] ?? local ?? first;
+  // Written abroad: with a "+", or with a prefix that, taken for a "+", gives the same number.
+  const written = chosen.searched.slice(chosen.startsAt, chosen.endsAt).replace(/^[^\d+]+/, "");
+  const national =
+    !written.startsWith("+") &&
+    !others.some((match) => match.number.number === chosen.number.number);
+  return { number: chosen.number, national };
+}
+
+function firstMatch(searched: string, selected: Country): Match | undefined {
+  // "Possible" rather than "valid" numbers: one that is too long for its country is still
+  // placed, so that the entry's verdict can show it.
   const options = isSupportedCountry(selected.code)
     ? { defaultCountry: selected.code as CountryCode, extended: true }
     : { extended: true };
-  for (const { number } of searchPhoneNumbersInText(written, options)) return number;
+  for (const { number, startsAt, endsAt } of searchPhoneNumbersInText(searched, options)) {
+    return { searched, number, startsAt, endsAt };
+  }
   return undefined;
+}
+
+/**
+ * Where a digit run starts with an international call prefix: the selected country's own (011
+ * in North America, 0011 in Australia, 010 in Japan, carrier codes in Brazil) and the "00" of
+ * most of the world, followed by a country code.
+ */
+function internationalPrefixes(selected: Country): RegExp[] {
+  const patterns = ["00"];
+  if (isSupportedCountry(selected.code)) {
+    const plan = new Metadata();
+    plan.selectNumberingPlan(selected.code as CountryCode);
+    const own = plan.numberingPlan?.IDDPrefix();
+    if (typeof own === "string" && own !== "00") patterns.unshift(own);
+  }
+  return patterns.map(
+    (pattern) => new RegExp(`(?<![\\p{L}\\p{N}+])(?:${pattern})(?=[\\s().-]*[1-9])`, "gu"),
+  );
 }
 
 /**

@@ -23,7 +23,8 @@ export function requestFromAddress(address: string): NumberRequest | null {
   }
   const numberTexts = ["phone", "tel"].flatMap((name) => {
     const value = plusKept(url.search, name);
-    return value === null ? [] : [value];
+    if (value === null) return [];
+    return [name === "tel" ? telAddress(value) : value];
   });
   const message = query.get("text");
   if (numberTexts.length === 0 && message === null) return null;
@@ -48,6 +49,15 @@ function plusKept(search: string, name: string): string | null {
     if (decoded(key) === name) return at === -1 ? "" : decoded(pair.slice(at + 1));
   }
   return null;
+}
+
+/**
+ * The `tel:` address a protocol handler was given: the browser escapes the whole address into
+ * `?tel=`, so the address's own escapes arrive escaped twice (`tel%3A%252B49...`); the query's
+ * escapes are undone already, the address's are undone here.
+ */
+function telAddress(value: string): string {
+  return /^tel:/i.test(value) ? decoded(value) : value;
 }
 
 /** Escapes undone (`tel:%2B49...`); a text with a broken escape is taken as it stands. */

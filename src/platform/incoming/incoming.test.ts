@@ -24,6 +24,12 @@ describe("requestFromAddress", () => {
     ["/?text=Hi", { numberTexts: [], message: "Hi" }],
     ["/?phone=&text=", { numberTexts: [""], message: "" }],
     ["/?tel=tel%3A%2B4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
+    // The browser escapes the whole tel: address, its own escapes included.
+    ["/?tel=tel%3A%252B4915123456789", { numberTexts: ["tel:+4915123456789"], message: null }],
+    ["/?tel=TEL%3A%252B49%2520151", { numberTexts: ["TEL:+49 151"], message: null }],
+    ["/?tel=tel%3A%25E0%25A4%25A", { numberTexts: ["tel:%E0%A4%A"], message: null }],
+    // Only a tel: address is unescaped twice.
+    ["/?phone=%252B4915123456789", { numberTexts: ["%2B4915123456789"], message: null }],
     [
       "/share?title=Anna&text=Call%20%2B44%2020%207946%200958&url=https%3A%2F%2Fa.test%2F",
       { numberTexts: ["Call +44 20 7946 0958", "Anna", "https://a.test/"], message: null },

@@ -1,0 +1,173 @@
+import { PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
+import { spread } from "./figures.mjs";
+
+export const needs = ["app", "browser"];
+
+/** The longest address Chromium opens is 2 MiB; a link just short of it. */
+const LINK_LENGTH = 2_000_000;
+const RUNS = 3;
+/** A main-thread task this long is one the user feels (a "long task"); the app must cause none. */
+const LONG_TASK_MS = 50;
+
+/**
+ * What the long texts are made of: words with a number at their start, and digits with the
+ * marks numbers are written with but no number, the hardest text for the search (a reader of
+ * the whole text spends about 15 us on each of its characters).
+ */
+const TEXTS = {
+  number: { start: "Call me on +49 151 23456789, ", unit: "and bring the long letter along. " },
+  none: { start: "", unit: "1 (0) 2-3 " },
+};
+
+/** `parts` texts of `kind` whose escaped forms, with `overhead` characters around, fill a link. */
+function texts(kind, parts, overhead) {
+  const { start, unit } = TEXTS[kind];
+  const room = Math.floor((LINK_LENGTH - overhead) / parts);
+  const units = Math.floor(
+    (room - encodeURIComponent(start).length) / encodeURIComponent(unit).length,
+  );
+  return Array.from({ length: parts }, () => start + unit.repeat(units));
+}
+
+/** The ways in: three addresses, and a paste into the number entry. */
+const ROUTES = {
+  phone: (kind) => {
+    const [phone] = texts(kind, 1, 16);
+    return `/?phone=${encodeURIComponent(phone)}`;
+  },
+  // The browser escapes a tel: address whole, its own escapes included.
+  tel: (kind) => {
+    const [number] = texts(kind, 1, 32);
+    return `/?tel=${encodeURIComponent(`tel:${number}`)}`;
+  },
+  share: (kind) => {
+    const [title, text, url] = texts(kind, 3, 32).map(encodeURIComponent);
+    return `/share?title=${title}&text=${text}&url=${url}`;
+  },
+  paste: null,
+};
+
+/**
+ * Of the renderer's main-thread tasks in a trace: the longest time the page's scripts ran
+ * within one task, and the longest task they ran in, in milliseconds. Chromium's own work for
+ * an address this long (committing it, resolving the page's addresses against it) takes up to
+ * a second of tasks without script, on a page without any script too; that is not the app's.
+ */
+function scriptTasks(trace) {
+  const { traceEvents } = JSON.parse(trace.toString("utf8"));
+  const mainThreads = new Set(
+    traceEvents
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = (event) => event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`);
+  const tasks = traceEvents.filter(
+    (event) => onMain(event) && event.name === "ThreadControllerImpl::RunTask",
+  );
+  const scripts = traceEvents.filter((event) => onMain(event) && SCRIPT_EVENTS.has(event.name));
+  let longestScript = 0;
+  let longestTask = 0;
+  for (const task of tasks) {
+    const inside = scripts.filter(
+      (event) =>
+        event.tid === task.tid && event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur,
+    );
+    // Script events nest: only the outermost count.
+    const outermost = inside.filter(
+      (event) =>
+        !inside.some(
+          (other) =>
+            other !== event && other.ts <= event.ts && other.ts + other.dur >= event.ts + event.dur,
+        ),
+    );
+    const script = outermost.reduce((sum, event) => sum + event.dur, 0) / 1000;
+    if (script === 0) continue;
+    longestScript = Math.max(longestScript, script);
+    longestTask = Math.max(longestTask, task.dur / 1000);
+  }
+  return { longestScript, longestTask };
+}
+
+const SCRIPT_EVENTS = new Set(["v8.run", "v8.callFunction", "v8.evaluateModule", "RunMicrotasks"]);
+
+/** Until the app has said what it did with the text: the entry filled, or a snack bar. */
+async function outcome(page, kind) {
+  if (kind === "number") {
+    const entry = await page.getByRole("textbox", { name: "Enter Mobile Number" }).elementHandle();
+    await page.waitForFunction((input) => input.value === "15123456789", entry, {
+      timeout: 120_000,
+    });
+  } else {
+    await page.getByRole("alert").waitFor({ timeout: 120_000 });
+  }
+  // A frame and a task more, so that the drawing of the outcome is in the trace.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+}
+
+async function paste(page, kind) {
+  const [text] = texts(kind, 1, 0);
+  const entry = page.getByRole("textbox", { name: "Enter Mobile Number" });
+  await entry.focus();
+  await entry.evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData("text/plain", pasted);
+    input.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true }));
+  }, text);
+}
+
+async function measureRoute({ url, browser }, route, kind) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForLaunchRelease(page);
+    // An address this long reaches only the offline worker: no server takes a 2 MB request line.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller !== null) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    });
+    await browser.startTracing(page, {
+      categories: ["toplevel", "v8.execute"],
+    });
+    if (route === "paste") await paste(page, kind);
+    else await page.goto(new URL(ROUTES[route](kind), url).href);
+    await outcome(page, kind);
+    return scriptTasks(await browser.stopTracing());
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measure(resources) {
+  const figures = [];
+  for (const route of Object.keys(ROUTES)) {
+    for (const kind of Object.keys(TEXTS)) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measureRoute(resources, route, kind));
+      const what = `a 2 MB ${route === "paste" ? "paste" : `${route} link`} of ${kind}, 1x CPU`;
+      figures.push(
+        spread(
+          `long-${route}-${kind}-script`,
+          `Longest run of the app's scripts in one task, ${what}`,
+          runs.map((measured) => measured.longestScript),
+          "ms",
+          1,
+          { op: "<=", value: LONG_TASK_MS },
+        ),
+        spread(
+          `long-${route}-${kind}-task`,
+          `Longest task the app's scripts ran in, ${what}`,
+          runs.map((measured) => measured.longestTask),
+          "ms",
+          1,
+        ),
+      );
+    }
+  }
+  return figures;
+}
