@@ -5,6 +5,17 @@ import { afterEach } from "vitest";
 // jsdom draws nothing on a canvas; it says so quietly rather than with a console error.
 HTMLCanvasElement.prototype.getContext = () => null;
 
+// jsdom has no modal dialogs: here showModal() and close() only open and close the element (the
+// browser tests run the real ones).
+HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+  this.setAttribute("open", "");
+};
+HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+  if (!this.hasAttribute("open")) return;
+  this.removeAttribute("open");
+  this.dispatchEvent(new Event("close"));
+};
+
 afterEach(() => {
   cleanup();
   localStorage.clear();
