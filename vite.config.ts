@@ -1,10 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./scripts/csp-plugin.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
-import { laterTouchRipple } from "./scripts/later-touch-ripple-plugin.ts";
-import { muiWithoutUnusedCode } from "./scripts/mui-unused-code-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
@@ -15,11 +13,10 @@ export default defineConfig({
   plugins: [
     react(),
     preactRuntime,
-    muiWithoutUnusedCode,
-    laterTouchRipple,
-    contentSecurityPolicy(),
     inlineIcon(),
-    prerenderFirstFrame(() => [react(), preactRuntime, muiWithoutUnusedCode]),
+    prerenderFirstFrame(() => [react(), preactRuntime]),
+    // After the first frame is in the page, so that the policy names every inline style block.
+    contentSecurityPolicyPlugin(),
     VitePWA({
       // The worker is the app's own (src/platform/serviceWorker/sw.ts): it refuses a build whose
       // files do not answer as themselves, and a new version waits until the user takes it.
@@ -78,14 +75,8 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: {
-    alias: [
-      // Emotion's main entry adds a shortcut (`styled.div`, …) for every HTML and SVG tag as it
-      // loads, testing each against its prop-name pattern, which compiles about 70 KB of machine
-      // code before the first frame. MUI calls the factory itself, which is all the base entry is.
-      { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
-    ],
-  },
   preview: { port: 4173, strictPort: true },
-  build: { target: "es2022" },
+  // One style sheet for the whole app, linked from the page's head: the parts loaded later find
+  // their rules there, and no opening waits for a style sheet.
+  build: { target: "es2022", cssCodeSplit: false },
 });

@@ -8,8 +8,7 @@ test.describe("the navigation drawer", () => {
     const drawer = page.getByRole("dialog", { name: "Drawer" });
     await expect(drawer.getByText("App version 1.4")).toBeVisible();
     await expect(drawer.getByText("Light Mode On")).toBeVisible();
-    const box = await drawer.boundingBox();
-    expect(box?.width).toBe(280);
+    await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(280);
 
     await drawer.getByRole("switch", { name: "Dark mode" }).click();
     await expect(drawer.getByText("Dark Mode On")).toBeVisible();
@@ -89,6 +88,6 @@ test.describe("a build whose privacy address no browser can open", () => {
       .toContain("Could not launch market-unknown://privacy");
     expect(await openedAddresses(page)).toEqual([]);
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByRole("status")).toBeEmpty();
   });
 });

@@ -15,10 +15,9 @@ const TEAL_200 = "rgb(128, 203, 196)";
 const GREY = "rgb(158, 158, 158)";
 
 const card = (page: Page) => page.getByRole("region", { name: "New chat" });
+// The entry's outline, drawn around its box.
 const phoneOutline = (page: Page) =>
-  card(page)
-    .locator(".MuiOutlinedInput-root", { has: page.getByLabel("Enter Mobile Number") })
-    .locator("fieldset");
+  card(page).getByLabel("Enter Mobile Number").locator("xpath=..").locator("fieldset");
 
 test.describe("the contrast look", () => {
   const cases = [
@@ -115,7 +114,9 @@ async function transitionsDuring(page: Page, act: () => Promise<void>): Promise<
       "transitionrun",
       (event) => {
         const target = event.target as Element;
-        seen.push(`${target.getAttribute("role") ?? target.tagName} ${event.propertyName}`);
+        seen.push(
+          `${target.getAttribute("role") ?? target.tagName.toLowerCase()} ${event.propertyName}`,
+        );
       },
       { capture: true },
     );
@@ -310,7 +311,9 @@ test.describe("flags", () => {
         .filter({ hasText: "\u{1F1EE}\u{1F1F3}" });
       if (drawsFlags) {
         await page.getByRole("button", { name: /^Country: / }).click();
-        await expect(page.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expect(
+          page.getByRole("dialog").getByRole("button", { name: "India +91" }),
+        ).toBeVisible();
         await page.waitForTimeout(500);
         expect(fonts).toEqual([]);
         await page.keyboard.press("Escape");

@@ -1,12 +1,16 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join as joinPath, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /** The policy of the built app: everything from its own origin, no inline script, no plugins. */
-const DIRECTIVES: ReadonlyArray<readonly [string, string]> = [
+const directives = (inlineStyles: readonly string[]): ReadonlyArray<readonly [string, string]> => [
   ["default-src", "'self'"],
   ["script-src", "'self'"],
-  // Emotion (under MUI) writes its styles into <style> elements while the app runs, and the
-  // launch screen's few rules sit inline in index.html.
-  ["style-src", "'self' 'unsafe-inline'"],
+  // The app's styles are its own style sheet; the page's inline style blocks (the launch
+  // screen's few rules) are named by their hashes. Styles set from script through the CSSOM
+  // (a row's position during a swipe) need nothing here.
+  ["style-src", ["'self'", ...inlineStyles.map(styleHash)].join(" ")],
   ["img-src", "'self' data: blob:"],
   ["connect-src", "'self'"],
   ["worker-src", "'self'"],
@@ -16,38 +20,63 @@ const DIRECTIVES: ReadonlyArray<readonly [string, string]> = [
   ["form-action", "'none'"],
 ];
 
-const join = (directives: ReadonlyArray<readonly [string, string]>) =>
-  directives.map(([name, sources]) => `${name} ${sources}`).join("; ");
+const styleHash = (css: string) =>
+  `'sha256-${createHash("sha256").update(css, "utf8").digest("base64")}'`;
 
-/** The policy as a meta tag carries it. */
-export const CONTENT_SECURITY_POLICY = join(DIRECTIVES);
+const join = (list: ReadonlyArray<readonly [string, string]>) =>
+  list.map(([name, sources]) => `${name} ${sources}`).join("; ");
+
+/** The text of every inline style block of `html`, as the browser hashes it. */
+export function inlineStyleBlocks(html: string): string[] {
+  return Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (match) => match[1] ?? "");
+}
+
+/** The policy as the meta tag of a page with these inline style blocks carries it. */
+export function contentSecurityPolicy(inlineStyles: readonly string[]): string {
+  return join(directives(inlineStyles));
+}
 
 /** The policy as a response header carries it: browsers ignore frame-ancestors in a meta tag. */
-export const CONTENT_SECURITY_POLICY_HEADER = join([...DIRECTIVES, ["frame-ancestors", "'none'"]]);
+export function contentSecurityPolicyHeader(inlineStyles: readonly string[]): string {
+  return join([...directives(inlineStyles), ["frame-ancestors", "'none'"]]);
+}
+
+/** The header for a built page: the policy of its own inline style blocks. */
+function headerForBuiltPage(outDir: string): string {
+  return contentSecurityPolicyHeader(
+    inlineStyleBlocks(readFileSync(joinPath(outDir, "index.html"), "utf8")),
+  );
+}
 
 /**
  * Puts the policy into the built index.html and onto every answer of the preview server. The
- * dev server is left alone: its hot reload runs inline script.
+ * dev server is left alone: its hot reload runs inline script and writes style elements.
  */
-export function contentSecurityPolicy(): Plugin[] {
+export function contentSecurityPolicyPlugin(): Plugin[] {
   return [
     {
       name: "pingolo:csp-meta",
       apply: "build",
-      transformIndexHtml: () => [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+      transformIndexHtml: {
+        order: "post",
+        handler: (html) => {
+          if (/<[^>]+\sstyle=/i.test(html.replace(/<noscript>[\s\S]*?<\/noscript>/g, ""))) {
+            throw new Error("index.html has a style attribute, which the policy would refuse");
+          }
+          const styles = inlineStyleBlocks(html);
+          const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(styles)}">`;
           // Before every script and style, so that the policy covers them all.
-          injectTo: "head-prepend",
+          return html.replace(/<head>/, () => `<head>\n    ${meta}`);
         },
-      ],
+      },
     },
     {
       name: "pingolo:csp-header",
       configurePreviewServer(server) {
+        const { root, build } = server.config;
+        const header = headerForBuiltPage(resolve(root, build.outDir));
         server.middlewares.use((_request, response, next) => {
-          response.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY_HEADER);
+          response.setHeader("Content-Security-Policy", header);
           next();
         });
       },

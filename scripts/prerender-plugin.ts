@@ -3,20 +3,21 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type PluginOption, type ResolvedConfig } from "vite";
-import { type FirstFrame, withFirstFrame } from "../src/app/firstFramePage.ts";
+import { withFirstFrame } from "../src/app/firstFramePage.ts";
 import type { DebugLog } from "../src/platform/debugLog/index.ts";
 
 const ENTRY = "src/app/firstFrame.tsx";
 
 /** What the entry's module offers (its type is not imported: this file is checked without JSX). */
 interface FirstFrameModule {
-  renderFirstFrame(debugLog: DebugLog): FirstFrame;
+  renderFirstFrame(debugLog: DebugLog): string;
 }
 
 /**
  * Puts the home screen's first frame, rendered at build time, into the built index.html: its
- * markup into #root, hidden behind the launch screen, and its styles into the head. `plugins`
- * are those the render's own build needs to compile the app as the page's build does.
+ * markup into #root, hidden behind the launch screen. Its styles are the page's linked style
+ * sheet. `plugins` are those the render's own build needs to compile the app as the page's build
+ * does.
  */
 export function prerenderFirstFrame(plugins: () => PluginOption[]): PluginOption {
   let config: ResolvedConfig;
@@ -36,7 +37,7 @@ export function prerenderFirstFrame(plugins: () => PluginOption[]): PluginOption
 async function renderWithOwnBuild(
   config: ResolvedConfig,
   plugins: PluginOption[],
-): Promise<FirstFrame> {
+): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "pingolo-first-frame-"));
   try {
     await build({

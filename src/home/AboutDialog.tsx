@@ -1,10 +1,7 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { focusRing } from "./themeColors";
+import { Dialog } from "../ui/Dialog";
+import dialogStyles from "../ui/Dialog.module.css";
+import { TextButton } from "../ui/TextButton";
+import styles from "./AboutDialog.module.css";
 
 export interface AboutDialogProps {
   open: boolean;
@@ -17,22 +14,25 @@ export default function AboutDialog({ open, onClose }: AboutDialogProps) {
     <Dialog
       open={open}
       onClose={onClose}
+      closingMs={195}
+      className={dialogStyles.paper}
       aria-labelledby="about-title"
       aria-describedby="about-body"
     >
-      <DialogTitle id="about-title">About</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="about-body">
+      <h2 id="about-title" className={styles.title}>
+        About
+      </h2>
+      <div className={styles.content}>
+        <p id="about-body" className={styles.text}>
           The App Is Designed & Developed By KORVELD MANTREW.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {/* The default focus ripple is too faint to find on white: the app's ring instead. The
-            label reads as written, not in the default capitals. */}
-        <Button onClick={onClose} sx={{ textTransform: "none", "&.Mui-focusVisible": focusRing }}>
+        </p>
+      </div>
+      <div className={styles.actions}>
+        {/* The default focus pulse is too faint to find on white: the app's ring as well. */}
+        <TextButton onClick={onClose} className={styles.close}>
           Close
-        </Button>
-      </DialogActions>
+        </TextButton>
+      </div>
     </Dialog>
   );
 }

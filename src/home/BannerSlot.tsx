@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import { memo, useEffect, useRef } from "react";
 import type { BannerAd } from "../platform/ads";
+import styles from "./BannerSlot.module.css";
 
 export interface BannerSlotProps {
   isBannerLoaded: boolean;
@@ -20,14 +20,10 @@ function BannerDisplay({ bannerAd }: { bannerAd: BannerAd }) {
     if (box.current === null) return;
     return bannerAd.attach(box.current);
   }, [bannerAd]);
+  // The banner's own size, set through the CSSOM once it has loaded.
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      data-testid="banner-slot"
-      sx={{ flex: "none", display: "flex", justifyContent: "center" }}
-    >
-      <Box ref={box} sx={{ width: bannerAd.size.width, height: bannerAd.size.height }} />
-    </Box>
+    <aside aria-label="Advertisement" data-testid="banner-slot" className={styles.slot}>
+      <div ref={box} style={{ width: bannerAd.size.width, height: bannerAd.size.height }} />
+    </aside>
   );
 }

@@ -1,15 +1,9 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import FormControl from "@mui/material/FormControl";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import { memo, useId } from "react";
 // A file of its own, fetched beside the code, rather than carried twice, in the code and in the
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
 import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
 import {
-  keyboardFocusBorder,
   type PhoneEntryHandle,
   PhoneNumberEntry,
   startingCountry,
@@ -17,18 +11,11 @@ import {
 } from "../phone-input";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
+import { ButtonBase } from "../ui/ButtonBase";
+import { TextField } from "../ui/TextField";
+import styles from "./ComposerCard.module.css";
 import { keepFocus } from "./keepFocus";
 import type { TextEntryHandle } from "./textEntryHandle";
-import {
-  contrastFixedColors,
-  contrastLook,
-  fixedColors,
-  focusRing,
-  forcedColors,
-  look,
-  moreContrast,
-} from "./themeColors";
-
 export interface ComposerCardProps {
   phoneFocus: FocusHandle;
   messageFocus: FocusHandle;
@@ -47,20 +34,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
   const messageId = useId();
   const messageFocus = useKeyboardFocus();
   return (
-    <Box
-      component="section"
-      aria-label="New chat"
-      sx={{
-        height: 230,
-        boxSizing: "border-box",
-        p: "12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "8px",
-        backgroundColor: look.composerCard,
-        borderRadius: "4px",
-      }}
-    >
+    <section aria-label="New chat" className={styles.card}>
       <PhoneNumberEntry
         initialCountry={startingCountry}
         label="Enter Mobile Number"
@@ -71,101 +45,33 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         onSubmitted={props.onPhoneNumberSubmitted}
         entryHandle={props.phoneEntry}
         onNumberPasted={props.onNumberPasted}
-        colors={{
-          text: look.typedText,
-          border: fixedColors.entryBorder,
-          focusedBorder: fixedColors.focusedEntryBorder,
-          label: fixedColors.entryLabel,
-          dialCode: fixedColors.dialCode,
-          counter: fixedColors.counter,
-          cursor: look.typedText,
-        }}
-        contrastColors={{
-          border: contrastLook.entryBorder,
-          focusedBorder: contrastLook.focusedEntryBorder,
-          label: contrastLook.entryLabel,
-          dialCode: contrastLook.entryLabel,
-          counter: contrastLook.entryLabel,
-          verdict: contrastLook.verdict,
-        }}
-        focusRing={focusRing}
+        className={styles.entry}
       />
-      <FormControl
-        variant="outlined"
+      <TextField
+        id={messageId}
+        label="Message"
         size="small"
-        fullWidth
-        sx={{
-          "& .MuiInputBase-input": { color: look.typedText, caretColor: look.typedText },
-          "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-            color: fixedColors.entryLabel,
-          },
-          "& .MuiOutlinedInput-notchedOutline": {
-            borderColor: fixedColors.entryBorder,
-            borderWidth: 2,
-          },
-          "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": {
-            borderColor: fixedColors.entryBorder,
-          },
-          // The teal 200 border alone hardly shows on the light look's teal 50 card: a focus from
-          // the keyboard gets the entries' ring.
-          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
-            messageFocus.keyboardFocused
-              ? keyboardFocusBorder(look.typedText)
-              : { borderColor: fixedColors.focusedEntryBorder, borderWidth: 2 },
-          [moreContrast]: {
-            "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-              color: contrastLook.entryLabel,
-            },
-            "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline":
-              { borderColor: contrastLook.entryBorder },
-            "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-              borderColor: contrastLook.focusedEntryBorder,
-            },
-          },
+        className={styles.entry}
+        keyboardFocused={messageFocus.keyboardFocused}
+        autoComplete="off"
+        onFocus={messageFocus.onFocus}
+        onBlur={messageFocus.onBlur}
+        onChange={(event) => props.onMessageChanged(event.target.value)}
+        inputRef={(element: HTMLInputElement | null) => {
+          props.messageFocus.attach(element);
+          props.messageEntry.attach(element);
         }}
-      >
-        <InputLabel htmlFor={messageId}>Message</InputLabel>
-        <OutlinedInput
-          id={messageId}
-          label="Message"
-          autoComplete="off"
-          onFocus={messageFocus.onFocus}
-          onBlur={messageFocus.onBlur}
-          onChange={(event) => props.onMessageChanged(event.target.value)}
-          inputRef={(element: HTMLInputElement | null) => {
-            props.messageFocus.attach(element);
-            props.messageEntry.attach(element);
-          }}
-        />
-      </FormControl>
+      />
       <ButtonBase
+        className={styles.jumpTo}
         onClick={props.onJumpToPressed}
         // A tap or click leaves the focus where it was (and the phone's keyboard open); the
         // keyboard still reaches the button with Tab.
         onMouseDown={keepFocus}
-        sx={{
-          mt: "auto",
-          width: "100%",
-          height: 48,
-          borderRadius: "4px",
-          boxShadow: 2,
-          backgroundColor: fixedColors.accent,
-          color: fixedColors.jumpToLabel,
-          textTransform: "none",
-          fontSize: 19,
-          fontWeight: 700,
-          "&:hover": { backgroundColor: fixedColors.accent },
-          "&.Mui-focusVisible": focusRing,
-          [moreContrast]: {
-            "&, &:hover": { backgroundColor: contrastFixedColors.jumpToBackground },
-          },
-          // The system's colours take the fill away; an edge keeps the button's shape.
-          [forcedColors]: { border: "2px solid ButtonText" },
-        }}
       >
-        <span style={{ whiteSpace: "pre" }}>{"Jump To "}</span>
+        <span className={styles.jumpToWords}>{"Jump To "}</span>
         <img src={whatsAppLogo} alt="WhatsApp" width={28} height={28} />
       </ButtonBase>
-    </Box>
+    </section>
   );
 });

@@ -1,10 +1,11 @@
-import GlobalStyles from "@mui/material/GlobalStyles";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
 import { newHistoryEntry } from "./history/historyEntry";
-import { LOOK_ATTRIBUTE, lookStyles } from "./themeColors";
+import "./looks.css";
+import { usedValue } from "../test/usedValue";
+import { LOOK_ATTRIBUTE } from "./themeColors";
 
 const history = [
   newHistoryEntry("+911", "a"),
@@ -17,28 +18,11 @@ async function renderBox(isDarkMode = false) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
   document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
-  render(
-    <>
-      <GlobalStyles styles={lookStyles} />
-      <ContactHistoryBox history={history} onCopy={onCopy} onDismissed={onDismissed} />
-    </>,
-  );
+  render(<ContactHistoryBox history={history} onCopy={onCopy} onDismissed={onDismissed} />);
   const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
     "listitem",
   );
   return { rows, onCopy, onDismissed };
-}
-
-/** A property's value with its CSS variable resolved, as jsdom leaves `var()` as it is. */
-function usedValue(element: Element, property: string): string {
-  const style = getComputedStyle(element);
-  const value = style.getPropertyValue(property);
-  const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
-  if (variable === undefined) return value;
-  // Set on an element of its own, the value is written as the browser writes that property.
-  const probe = document.createElement("div");
-  probe.style.setProperty(property, style.getPropertyValue(variable).trim());
-  return probe.style.getPropertyValue(property);
 }
 
 describe("the history box", () => {

@@ -1,18 +1,14 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { lazy, memo, Suspense } from "react";
-import { DrawnOnce } from "../platform/shared/DrawnOnce";
-import { useIdleLoad } from "../platform/shared/useIdleLoad";
+import { lazy, memo, Suspense, useEffect } from "react";
+import { whenIdle } from "../platform/shared/whenIdle";
+import styles from "./ContactHistoryBox.module.css";
 import type { HistoryEntry } from "./history/historyEntry";
 import { historyRowKeys } from "./history/historyRowKeys";
 import { historyRowTitle } from "./history/historyRules";
-import { fixedColors, look } from "./themeColors";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.
 const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
-const nothing = () => {};
 
 export interface ContactHistoryBoxProps {
   history: readonly HistoryEntry[];
@@ -28,49 +24,17 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   onDismissed,
 }: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
-  // Once its code is there, a row is drawn once, hidden, so the first entry's row finds its
-  // styles in the page.
-  const SampleRow = useIdleLoad(loadHistoryRow)?.default ?? null;
+  // The rows' code is fetched when the page is idle, so that the first entry's row finds it.
+  useEffect(() => whenIdle(() => void loadHistoryRow()), []);
   return (
-    <Box
-      component="section"
-      aria-labelledby="contact-history-heading"
-      sx={{
-        width: look.historyBoxWidth,
-        // Narrower screens than the dark look's width: the space there is, still centred.
-        maxWidth: "100%",
-        mx: "auto",
-        borderRadius: "5px",
-        backgroundColor: look.historyBox,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-      }}
-    >
-      <Typography
-        id="contact-history-heading"
-        component="h2"
-        sx={{ fontSize: 15, fontWeight: 700, m: "10px", color: fixedColors.historyHeading }}
-      >
+    <section aria-labelledby="contact-history-heading" className={styles.box}>
+      <h2 id="contact-history-heading" className={styles.heading}>
         Contact History :
-      </Typography>
-      {SampleRow !== null && (
-        <DrawnOnce>
-          <SampleRow title="" onCopy={nothing} onDismissed={nothing} />
-        </DrawnOnce>
-      )}
-      <Box
-        role="list"
+      </h2>
+      <ul
         aria-labelledby="contact-history-heading"
         data-testid="history-list"
-        sx={{
-          alignSelf: "stretch",
-          height: 200,
-          m: "10px",
-          overflowY: "scroll",
-          scrollbarWidth: "thin",
-          scrollbarColor: `${fixedColors.historyRow} transparent`,
-        }}
+        className={styles.list}
       >
         <Suspense fallback={null}>
           {history.map((entry, index) => (
@@ -84,8 +48,8 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
             />
           ))}
         </Suspense>
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 });
 

@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { usedValue } from "../test/usedValue";
 import { CustomSwitch } from "./CustomSwitch";
+import "./looks.css";
 
 describe("the mode toggle", () => {
   it.each([
@@ -22,11 +24,11 @@ describe("the mode toggle", () => {
       expect(style.width).toBe("40px");
       expect(style.height).toBe("40px");
       expect(style.borderRadius).toBe("50%");
-      expect(style.border).toBe("2px solid rgb(0, 150, 136)");
-      expect(style.backgroundColor).toBe(fill);
+      expect(usedValue(toggle, "border")).toBe("2px solid rgb(0, 150, 136)");
+      expect(usedValue(toggle, "background-color")).toBe(fill);
       expect(style.transition).toBe("background-color 250ms linear");
       const glyph = screen.getByTestId(icon);
-      expect(getComputedStyle(glyph).color).toBe(iconColor);
+      expect(usedValue(glyph, "color")).toBe(iconColor);
       expect(getComputedStyle(glyph).fontSize).toBe("22px");
     },
   );

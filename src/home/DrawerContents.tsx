@@ -1,20 +1,13 @@
-import DarkModeRounded from "@mui/icons-material/DarkModeRounded";
-import Info from "@mui/icons-material/Info";
-import Link from "@mui/icons-material/Link";
-import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
-import WbSunny from "@mui/icons-material/WbSunny";
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { ButtonBase } from "../ui/ButtonBase";
+import { DarkModeRoundedIcon } from "../ui/icons/DarkModeRounded";
+import { InfoIcon } from "../ui/icons/Info";
+import { LinkIcon } from "../ui/icons/Link";
+import { PrivacyTipOutlinedIcon } from "../ui/icons/PrivacyTipOutlined";
+import { WbSunnyIcon } from "../ui/icons/WbSunny";
 import { ModeToggle } from "./CustomSwitch";
+import styles from "./DrawerContents.module.css";
 import { useIsDarkMode } from "./lookContext";
-import { contrastLook, fixedColors, insetFocusRing, look, moreContrast } from "./themeColors";
 
 export interface DrawerContentsProps {
   onModeChanged: (isDarkMode: boolean) => void;
@@ -23,32 +16,8 @@ export interface DrawerContentsProps {
   onAbout: () => void;
 }
 
-const rowSx = {
-  backgroundColor: fixedColors.drawerRow,
-  "&:hover": { backgroundColor: fixedColors.drawerRow },
-  "&.Mui-focusVisible": insetFocusRing,
-} as const;
-
-/** A row's layout, as a list button lays it out, without the button. */
-const modeRowSx = {
-  display: "flex",
-  alignItems: "center",
-  flexGrow: 1,
-  minHeight: 56,
-  py: 1,
-  pl: 2,
-  pr: 6,
-  backgroundColor: fixedColors.drawerRow,
-} as const;
-
 function RowDivider() {
-  return (
-    <Divider
-      component="li"
-      aria-hidden
-      sx={{ height: 2, border: 0, backgroundColor: fixedColors.drawerDivider }}
-    />
-  );
+  return <li aria-hidden className={styles.divider} />;
 }
 
 function LinkRow({
@@ -61,21 +30,21 @@ function LinkRow({
   onClick: () => void;
 }) {
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onClick} sx={rowSx}>
-        <ListItemIcon sx={{ color: fixedColors.drawerRowIcon }}>{icon}</ListItemIcon>
-        <ListItemText primary={title} />
-      </ListItemButton>
-    </ListItem>
+    <li className={styles.item}>
+      <ButtonBase onClick={onClick} className={styles.row}>
+        <span className={styles.icon}>{icon}</span>
+        <span className={styles.words}>{title}</span>
+      </ButtonBase>
+    </li>
   );
 }
 
 /** The mode row's icon and words: the only part of the drawer whose content follows the look. */
 function ModeIcon() {
   return useIsDarkMode() ? (
-    <DarkModeRounded data-testid="mode-row-dark-icon" />
+    <DarkModeRoundedIcon data-testid="mode-row-dark-icon" />
   ) : (
-    <WbSunny data-testid="mode-row-light-icon" />
+    <WbSunnyIcon data-testid="mode-row-light-icon" />
   );
 }
 
@@ -86,65 +55,43 @@ function ModeWords() {
 // Drawn once; a change of look draws again only the icon and the words inside it.
 const modeRowContent = (
   <>
-    <ListItemIcon sx={{ color: look.modeRowIcon }}>
+    <span className={`${styles.icon} ${styles.modeIcon}`}>
       <ModeIcon />
-    </ListItemIcon>
-    <ListItemText primary={<ModeWords />} />
+    </span>
+    <span className={styles.words}>
+      <ModeWords />
+    </span>
   </>
 );
 
 /** The drawer's header, mode row and links; its colours follow the look through CSS variables. */
 export default function DrawerContents(props: DrawerContentsProps) {
-  const headerText = look.drawerHeaderText;
   return (
-    <List
-      disablePadding
-      aria-label="Navigation menu"
-      sx={{ width: 280, overflowY: "auto", height: "100%" }}
-    >
-      <Box
-        component="li"
-        sx={{
-          backgroundColor: fixedColors.accent,
-          px: 2,
-          pt: 6,
-          pb: 2,
-          listStyle: "none",
-          [moreContrast]: { backgroundColor: contrastLook.drawerHeaderBand },
-        }}
-      >
-        <Typography
-          component="h2"
-          id="drawer-title"
-          sx={{ fontSize: 28, fontWeight: 700, color: headerText }}
-        >
+    <ul aria-label="Navigation menu" className={styles.list}>
+      <li className={styles.header}>
+        <h2 id="drawer-title" className={styles.title}>
           Drawer
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: headerText }}>App version 1.4</Typography>
-      </Box>
-      <ListItem
-        disablePadding
-        secondaryAction={
-          <Box sx={{ m: "8px" }}>
-            <ModeToggle onChanged={props.onModeChanged} />
-          </Box>
-        }
-        sx={{ "& .MuiListItemSecondaryAction-root": { right: 0 } }}
-      >
+        </h2>
+        <p className={styles.version}>App version 1.4</p>
+      </li>
+      <li className={styles.item}>
         {/* Only its toggle changes the mode, so the row itself is no control. */}
-        <Box sx={modeRowSx}>{modeRowContent}</Box>
-      </ListItem>
+        <div className={styles.modeRow}>{modeRowContent}</div>
+        <div className={styles.modeToggle}>
+          <ModeToggle onChanged={props.onModeChanged} />
+        </div>
+      </li>
       <RowDivider />
       <LinkRow
-        icon={<PrivacyTipOutlined />}
+        icon={<PrivacyTipOutlinedIcon />}
         title="Privacy Policy"
         onClick={props.onPrivacyPolicy}
       />
       <RowDivider />
-      <LinkRow icon={<Link />} title="Update App" onClick={props.onUpdateApp} />
+      <LinkRow icon={<LinkIcon />} title="Update App" onClick={props.onUpdateApp} />
       <RowDivider />
-      <LinkRow icon={<Info />} title="About" onClick={props.onAbout} />
+      <LinkRow icon={<InfoIcon />} title="About" onClick={props.onAbout} />
       <RowDivider />
-    </List>
+    </ul>
   );
 }

@@ -1,19 +1,9 @@
-import ContentCopy from "@mui/icons-material/ContentCopy";
-import Delete from "@mui/icons-material/Delete";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, useId, useRef } from "react";
-import { SLIDE_OUT_MS, useSwipeToDismiss } from "./swipeToDismiss";
-import {
-  contrastFixedColors,
-  fixedColors,
-  focusRing,
-  forcedColors,
-  insetFocusRing,
-  look,
-  moreContrast,
-  reducedMotion,
-} from "./themeColors";
+import { IconButton } from "../ui/IconButton";
+import { ContentCopyIcon } from "../ui/icons/ContentCopy";
+import { DeleteIcon } from "../ui/icons/Delete";
+import styles from "./HistoryRow.module.css";
+import { useSwipeToDismiss } from "./swipeToDismiss";
 
 export interface HistoryRowProps {
   title: string;
@@ -42,84 +32,50 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
     }
   };
 
+  // Moving values are set through the element's style (the CSSOM): one rule per position would
+  // fill the style sheet.
   return (
-    <Box role="listitem" sx={{ position: "relative", overflow: "hidden" }}>
-      <Box
+    <li className={styles.item}>
+      <div
         aria-hidden
-        // Moving values go in `style`: one class per position would fill the style sheet.
-        style={{ width: -offset }}
-        sx={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          right: 0,
-          boxSizing: "border-box",
-          overflow: "hidden",
-          backgroundColor: fixedColors.swipeBackground,
-          display: offset < 0 ? "flex" : "none",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          pr: "20px",
-          [moreContrast]: { backgroundColor: contrastFixedColors.swipeBackground },
-          [forcedColors]: {
-            forcedColorAdjust: "none",
-            backgroundColor: "Highlight",
-            "& .MuiSvgIcon-root": { color: "HighlightText" },
-          },
-        }}
+        className={styles.swipeBackground}
+        style={{ width: -offset, display: offset < 0 ? "flex" : "none" }}
       >
-        <Delete sx={{ flex: "none", color: fixedColors.swipeIcon }} />
-      </Box>
-      <Box
+        <DeleteIcon className={styles.swipeIcon} />
+      </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row that moves, named by its title; no form's fieldset */}
+      <div
         {...handlers}
         ref={rowRef}
         style={{ transform: `translateX(${offset}px)` }}
+        className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the row takes the focus, for its Delete key
         tabIndex={0}
         role="group"
         aria-labelledby={titleId}
         aria-keyshortcuts="Delete"
         aria-description="Swipe left or press Delete to remove"
         onKeyDown={onKeyDown}
-        sx={{
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          minHeight: 48,
-          pl: 2,
-          pr: 1,
-          touchAction: "pan-y",
-          userSelect: "none",
-          cursor: "grab",
-          color: fixedColors.historyRow,
-          backgroundColor: look.historyBox,
-          transition: dragging ? "none" : `transform ${SLIDE_OUT_MS}ms ease-out`,
-          [reducedMotion]: { transition: "none" },
-          "&:focus-visible": insetFocusRing,
-        }}
       >
-        <Box
-          component="span"
-          id={titleId}
-          sx={{ flex: 1, fontSize: 16, overflowWrap: "anywhere", py: 1 }}
-        >
+        <span id={titleId} className={styles.title}>
           {title}
-        </Box>
+        </span>
         <IconButton
+          className={styles.copy}
           aria-label={`Copy ${title}`}
           onClick={onCopy}
           onPointerDown={(event) => event.stopPropagation()}
-          sx={{ color: fixedColors.historyRow, "&.Mui-focusVisible": focusRing }}
         >
-          <ContentCopy />
+          <ContentCopyIcon />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </li>
   );
 }
 
 /** Keeps the keyboard in the list when a row goes: on the next row, else the one before. */
 function focusNeighbour(row: Element): void {
-  const item = row.closest('[role="listitem"]');
+  const item = row.closest("li");
   const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
   neighbour?.querySelector<HTMLElement>('[role="group"]')?.focus();
 }

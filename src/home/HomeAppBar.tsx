@@ -1,10 +1,8 @@
-import Menu from "@mui/icons-material/Menu";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { memo, type Ref } from "react";
+import { IconButton } from "../ui/IconButton";
+import { MenuIcon } from "../ui/icons/Menu";
 import { ModeToggle } from "./CustomSwitch";
-import { contrastLook, fixedColors, focusRing, look, moreContrast } from "./themeColors";
+import styles from "./HomeAppBar.module.css";
 
 export interface HomeAppBarProps {
   drawerOpen: boolean;
@@ -21,47 +19,22 @@ export const HomeAppBar = memo(function HomeAppBar({
   onModeChanged,
 }: HomeAppBarProps) {
   return (
-    <Box
-      component="header"
-      sx={{
-        flex: "none",
-        position: "relative",
-        zIndex: 1,
-        backgroundColor: fixedColors.accent,
-        boxShadow: `0 2px 4px -1px ${look.appBarShadow}`,
-        [moreContrast]: { backgroundColor: contrastLook.appBar },
-      }}
-    >
-      <Box
-        data-testid="toolbar"
-        sx={{ height: 70, display: "flex", alignItems: "center", pl: 0.5 }}
-      >
+    <header className={styles.appBar}>
+      <div data-testid="toolbar" className={styles.toolbar}>
         <IconButton
           ref={menuButtonRef}
+          className={styles.menuButton}
           aria-label="Open navigation menu"
           aria-haspopup="dialog"
           aria-expanded={drawerOpen}
           onClick={onOpenDrawer}
-          sx={{ color: look.appBarIcons, width: 48, height: 48, "&.Mui-focusVisible": focusRing }}
         >
-          <Menu />
+          <MenuIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            ml: 2,
-            fontSize: 22,
-            fontWeight: 700,
-            fontStyle: "italic",
-            color: look.appBarText,
-          }}
-        >
-          Pingolo
-        </Typography>
+        <h1 className={styles.title}>Pingolo</h1>
         <ModeToggle onChanged={onModeChanged} />
-        <Box aria-hidden sx={{ width: 10, flex: "none" }} />
-      </Box>
-    </Box>
+        <div aria-hidden className={styles.endGap} />
+      </div>
+    </header>
   );
 });

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import { styled } from "@mui/material/styles";
 import {
   lazy,
   type ReactNode,
@@ -13,69 +11,35 @@ import {
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
-import { elementProps } from "../platform/shared/elementProps";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
 import { useEdgeSwipe } from "./edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
+import styles from "./HomePage.module.css";
 import { _HomePageState } from "./HomePageState";
+import "./looks.css";
 import { DarkModeProvider, useLookAttribute } from "./lookContext";
+import { SnackBarHost } from "./SnackBarHost";
 import type { Settings } from "./settings";
 import { SnackBarQueue } from "./snackBars";
-import { look } from "./themeColors";
 
 // What the first frame does not show loads later: the drawer on the first interaction (its code
-// already fetched when the page was idle), the dialog and the snack bars when first asked for.
+// already fetched when the page was idle), the dialog when first asked for.
 const loadDrawer = () => import("./NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
-const SnackBarHost = lazy(() => import("./SnackBarHost"));
 
 export interface HomePageProps {
   platform: Platform;
   settings: Settings;
 }
 
-/** A phone is at most this wide; wider screens show the app as a centred column. */
-const COLUMN_MAX_WIDTH = 600;
-
 // The same elements at every redraw, so that a redraw of the screen passes over them.
-const welcome = (
-  <Box
-    component="img"
-    src={welcomeIllustration}
-    alt=""
-    sx={{ display: "block", width: "100%", height: 200, objectFit: "contain" }}
-  />
-);
-const gapAboveHistory = <Box sx={{ height: 20 }} />;
-const gapBelowHistory = <Box sx={{ height: 15 }} />;
-
-const Screen = styled(
-  "div",
-  elementProps,
-)({
-  position: "fixed",
-  inset: 0,
-  backgroundColor: look.screenBackground,
-});
-const Column = styled(
-  "div",
-  elementProps,
-)({
-  height: "100%",
-  maxWidth: COLUMN_MAX_WIDTH,
-  marginLeft: "auto",
-  marginRight: "auto",
-  display: "flex",
-  flexDirection: "column",
-});
-const Main = styled(
-  "main",
-  elementProps,
-)({ flex: 1, overflowY: "auto", paddingLeft: 8, paddingRight: 8 });
+const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome} />;
+const gapAboveHistory = <div className={styles.gapAboveHistory} />;
+const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 
 /** One field of the state record, read again at every change-and-redraw step. */
 function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) => T): T {
@@ -97,7 +61,6 @@ export function HomePage({ platform, settings }: HomePageProps) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const column = useRef<HTMLDivElement>(null);
   useEdgeSwipe(!drawerOpen, column, openDrawer);
-  const snackBarsUsed = useSyncExternalStore(snackBars.subscribe, () => snackBars.used);
   const [aboutOpen, setAboutOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
   useBackAction(drawerOpen, () => setDrawerOpen(false));
@@ -113,15 +76,15 @@ export function HomePage({ platform, settings }: HomePageProps) {
   // follows that field, so that a change redraws only what shows it.
   return (
     <LookFollower state={state}>
-      <Screen>
-        <Column ref={column}>
+      <div className={styles.screen}>
+        <div ref={column} className={styles.column}>
           <HomeAppBar
             drawerOpen={drawerOpen}
             menuButtonRef={menuButton}
             onOpenDrawer={openDrawer}
             onModeChanged={state._onModeChanged}
           />
-          <Main>
+          <main className={styles.main}>
             {welcome}
             <ComposerCard
               phoneFocus={state._phoneFocus}
@@ -137,16 +100,13 @@ export function HomePage({ platform, settings }: HomePageProps) {
             {gapAboveHistory}
             <HistoryFollower state={state} />
             {gapBelowHistory}
-          </Main>
+          </main>
           <BannerFollower state={state} />
-        </Column>
+        </div>
         {drawerReady ? (
           <Suspense fallback={null}>
             <NavigationDrawer
               open={drawerOpen}
-              column={column}
-              columnMaxWidth={COLUMN_MAX_WIDTH}
-              onOpen={openDrawer}
               onClose={closeDrawer}
               onModeChanged={state._onModeChanged}
               onPrivacyPolicy={state._onPrivacyPolicyTapped}
@@ -166,12 +126,8 @@ export function HomePage({ platform, settings }: HomePageProps) {
             />
           </Suspense>
         ) : null}
-        {snackBarsUsed ? (
-          <Suspense fallback={null}>
-            <SnackBarHost queue={snackBars} />
-          </Suspense>
-        ) : null}
-      </Screen>
+        <SnackBarHost queue={snackBars} />
+      </div>
     </LookFollower>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import SnackBarHost from "./SnackBarHost";
+import { SnackBarHost } from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
 
 /** Moves the clock on in small steps, letting the view commit between them. */
@@ -23,15 +23,15 @@ describe("snack bars", () => {
       queue.show("Deleted From History", 4000);
       queue.show("Deleted +911", 3000);
     });
-    expect(screen.getByRole("alert")).toHaveTextContent("Deleted From History");
+    expect(screen.getByRole("status")).toHaveTextContent("Deleted From History");
     await wait(3900);
-    expect(screen.getByRole("alert")).toHaveTextContent("Deleted From History");
+    expect(screen.getByRole("status")).toHaveTextContent("Deleted From History");
     await wait(600);
-    expect(screen.getByRole("alert")).toHaveTextContent("Deleted +911");
+    expect(screen.getByRole("status")).toHaveTextContent("Deleted +911");
     await wait(2500);
-    expect(screen.getByRole("alert")).toHaveTextContent("Deleted +911");
+    expect(screen.getByRole("status")).toHaveTextContent("Deleted +911");
     await wait(1000);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 
   it("keeps one with an action until the action is pressed, which runs it once and shows the next", async () => {
@@ -44,10 +44,10 @@ describe("snack bars", () => {
       queue.show("Copied to clipboard!", 4000);
     });
     await wait(10_000);
-    expect(screen.getByRole("alert")).toHaveTextContent("A new version is available");
+    expect(screen.getByRole("status")).toHaveTextContent("A new version is available");
     act(() => screen.getByRole("button", { name: "Reload" }).click());
     expect(reload).toHaveBeenCalledTimes(1);
     await wait(500);
-    expect(screen.getByRole("alert")).toHaveTextContent("Copied to clipboard!");
+    expect(screen.getByRole("status")).toHaveTextContent("Copied to clipboard!");
   });
 });

@@ -18,11 +18,8 @@ export class SnackBarQueue {
   private queue: SnackBar[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  /** True once any snack bar was asked for: the host that shows them is loaded from then on. */
-  used = false;
 
   show(text: string, durationMs: number | null, action?: SnackBarAction): void {
-    this.used = true;
     this.queue = [...this.queue, { id: this.nextId++, text, durationMs, action }];
     this.notify();
   }

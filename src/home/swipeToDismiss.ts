@@ -8,7 +8,7 @@ const FLING_VELOCITY = 0.5;
 const REST_MS = 100;
 /** Movement (px) before the gesture knows whether it is a swipe or a scroll. */
 const SLOP = 8;
-export const SLIDE_OUT_MS = 200;
+const SLIDE_OUT_MS = 200;
 
 interface Track {
   pointerId: number;

@@ -1,8 +1,16 @@
+/// <reference types="node" />
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
   contrastFixedColors,
   contrastLookColors,
+  contrastPalette,
   fixedColors,
+  focusRingColors,
+  historyBoxWidth,
+  LOOK_ATTRIBUTE,
   lookColors,
   palette,
 } from "./themeColors";
@@ -69,5 +77,80 @@ describe("the contrast look", () => {
   it.each(pairs)("$what: $foreground on $background reaches $least:1", (pair) => {
     const { foreground, background, least } = pair;
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+/** The custom properties each block of a style sheet declares, by its selector. */
+function declaredProperties(css: string): Record<string, Record<string, string>> {
+  const blocks: Record<string, Record<string, string>> = {};
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, "");
+  for (const [, selector = "", body = ""] of withoutComments.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const properties: Record<string, string> = {};
+    for (const [, name = "", value = ""] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) {
+      properties[name] = value.trim();
+    }
+    blocks[selector.trim()] = properties;
+  }
+  return blocks;
+}
+
+const kebab = (key: string) => key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+function properties(prefix: string, colors: object): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(colors).map(([key, value]) => [
+      `--${prefix}-${kebab(key)}`,
+      String(value).toLowerCase(),
+    ]),
+  );
+}
+
+function lookProperties(isDarkMode: boolean): Record<string, string> {
+  const width = historyBoxWidth(isDarkMode);
+  return {
+    ...properties("look", lookColors(isDarkMode)),
+    "--look-history-box-width": typeof width === "number" ? `${width}px` : width,
+    ...properties("contrast-look", contrastLookColors(isDarkMode)),
+  };
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+describe("looks.css", () => {
+  const blocks = declaredProperties(readFileSync(join(here, "looks.css"), "utf8"));
+
+  it("gives the light look's and the fixed colours to the root, exactly as the table has them", () => {
+    expect(blocks[`:root,\n[${LOOK_ATTRIBUTE}="light"]`]).toEqual({
+      ...properties("focus-ring", focusRingColors),
+      ...lookProperties(false),
+      ...properties("fixed", fixedColors),
+      ...properties("contrast-fixed", contrastFixedColors),
+    });
+  });
+
+  it("gives the dark look's colours to the root that names the dark look", () => {
+    expect(blocks[`[${LOOK_ATTRIBUTE}="dark"]`]).toEqual(lookProperties(true));
+  });
+
+  it("holds nothing else", () => {
+    expect(Object.keys(blocks)).toHaveLength(2);
+  });
+});
+
+describe("the other style sheets", () => {
+  const source = join(here, "..");
+  const sheets = readdirSync(source, { recursive: true, encoding: "utf8" })
+    // ui/tokens.css holds the platform's default look, some of whose colours the table shares.
+    .filter((file) => file.endsWith(".css") && !/(looks|tokens)\.css$/.test(file))
+    .map((file) => [file, readFileSync(join(source, file), "utf8")] as const);
+  const tableColors = new Set(
+    [palette, contrastPalette].flatMap((colors) =>
+      Object.values(colors).map((value) => value.toLowerCase()),
+    ),
+  );
+
+  it.each(sheets)("%s writes none of the table's colours itself", (_, css) => {
+    const written = css.toLowerCase().match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/g) ?? [];
+    expect(written.filter((value) => tableColors.has(value))).toEqual([]);
   });
 });

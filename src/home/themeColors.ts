@@ -1,4 +1,8 @@
-/** Every colour of the home screen, by look. No other module writes these colour values. */
+/**
+ * Every colour of the home screen, by look: the table the contrast tests read. The style sheets
+ * take them from looks.css, which gives each a custom property of the root and which the unit
+ * tests check against this table; no other file writes these colour values.
+ */
 
 export const palette = {
   white: "#FFFFFF",
@@ -84,27 +88,8 @@ export function historyBoxWidth(isDarkMode: boolean): number | "100%" {
   return isDarkMode ? 350 : "100%";
 }
 
-/** A focus ring that shows on every background of the app: white inside, black outside. */
-export const focusRing = {
-  outline: `2px solid ${palette.white}`,
-  outlineOffset: "1px",
-  boxShadow: `0 0 0 4px ${palette.black}`,
-} as const;
-
-/** The same two colours drawn inside the edge, for rows whose parent would clip a ring outside. */
-export const insetFocusRing = {
-  outline: `2px solid ${palette.white}`,
-  outlineOffset: "-4px",
-  boxShadow: `inset 0 0 0 2px ${palette.black}`,
-} as const;
-
-/** The device asks for more contrast: the contrast look below replaces some colours of both looks. */
-export const moreContrast = "@media (prefers-contrast: more)";
-
-/** Windows high contrast and the like: the system's colours replace the app's. */
-export const forcedColors = "@media (forced-colors: active)";
-
-export const reducedMotion = "@media (prefers-reduced-motion: reduce)";
+/** The focus ring that shows on every background of the app: white inside, black outside. */
+export const focusRingColors = { inner: palette.white, outer: palette.black } as const;
 
 /** Darker and lighter shades of the palette's hues (Material Design), for the contrast look. */
 export const contrastPalette = {
@@ -160,46 +145,3 @@ export const contrastFixedColors = {
 
 /** The root element's attribute that names the look; the look's colours hang on it. */
 export const LOOK_ATTRIBUTE = "data-look";
-
-type Variables<T> = { readonly [K in keyof T]: string };
-
-const cssName = (prefix: string, key: string) =>
-  `--${prefix}-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-function variables<T extends object>(prefix: string, sample: T): Variables<T> {
-  return Object.fromEntries(
-    Object.keys(sample).map((key) => [key, `var(${cssName(prefix, key)})`]),
-  ) as Variables<T>;
-}
-
-function declarations(prefix: string, values: object): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [cssName(prefix, key), String(value)]),
-  );
-}
-
-const lookLayout = (isDarkMode: boolean) => {
-  const width = historyBoxWidth(isDarkMode);
-  return { historyBoxWidth: typeof width === "number" ? `${width}px` : width };
-};
-
-/**
- * The look's colours (and the history box's width) as CSS variables. A style that uses these is
- * the same in both looks, so a change of look draws again only what shows it in its content.
- */
-export const look = variables("look", { ...light, ...lookLayout(false) });
-/** The contrast look's colours that follow the look, as CSS variables. */
-export const contrastLook = variables("contrast-look", contrastLight);
-
-function lookDeclarations(isDarkMode: boolean): Record<string, string> {
-  return {
-    ...declarations("look", { ...lookColors(isDarkMode), ...lookLayout(isDarkMode) }),
-    ...declarations("contrast-look", contrastLookColors(isDarkMode)),
-  };
-}
-
-/** The global styles giving the variables their values: the light look unless the root says dark. */
-export const lookStyles = {
-  ":root": lookDeclarations(false),
-  [`:root[${LOOK_ATTRIBUTE}="dark"]`]: lookDeclarations(true),
-} as const;

@@ -1,14 +1,5 @@
-import Search from "@mui/icons-material/Search";
-import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import FormControl, { useFormControl } from "@mui/material/FormControl";
-import InputAdornment from "@mui/material/InputAdornment";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
-import { styled, type Theme } from "@mui/material/styles";
 import {
   type ChangeEvent,
-  type FocusEvent,
   memo,
   type RefObject,
   useCallback,
@@ -21,11 +12,14 @@ import {
   useState,
 } from "react";
 import { afterNextFrame } from "../platform/shared/afterNextFrame";
-import { elementProps } from "../platform/shared/elementProps";
+import { Dialog } from "../ui/Dialog";
+import dialogStyles from "../ui/Dialog.module.css";
+import { SearchIcon } from "../ui/icons/Search";
+import { TextField } from "../ui/TextField";
+import styles from "./CountryPicker.module.css";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
-import { flagFontFamily } from "./flagFontFamily";
 
 let inOrder: readonly Country[] | null = null;
 
@@ -103,80 +97,31 @@ export default function CountryPicker({
       setRoundFresh(false);
     }
   }
-  const slotProps = useMemo(
-    () => ({
-      paper: paperProps,
-      transition: {
-        onExited: () => {
-          setRound((current) => current + 1);
-          setRoundFresh(true);
-        },
-      },
-    }),
-    [],
-  );
+  const onClosed = useCallback(() => {
+    setRound((current) => current + 1);
+    setRoundFresh(true);
+  }, []);
+  const searchInput = useRef<HTMLInputElement>(null);
 
   return (
     <Dialog
       open={open}
-      keepMounted
       onClose={onClose}
+      onClosed={onClosed}
+      closingMs={195}
+      initialFocus={focusSearch ? searchInput : undefined}
       aria-labelledby={`${searchId}-label`}
-      fullWidth
-      maxWidth="xs"
-      slotProps={slotProps}
+      className={`${dialogStyles.paper} ${styles.paper}`}
     >
-      <PickerBody
-        open={open}
+      <PickerContents
         opened={opened}
         round={round}
+        searchInput={searchInput}
         searchId={searchId}
         searchLabel={searchLabel}
-        focusSearch={focusSearch}
         onSelect={onSelect}
       />
     </Dialog>
-  );
-}
-
-const paperProps = { sx: { height: "calc(100% - 64px)", maxHeight: 720 } };
-
-interface PickerBodyProps {
-  open: boolean;
-  opened: boolean;
-  round: number;
-  searchId: string;
-  searchLabel: string;
-  focusSearch: boolean;
-  onSelect(country: Country): void;
-}
-
-function PickerBody({
-  open,
-  opened,
-  round,
-  searchId,
-  searchLabel,
-  focusSearch,
-  onSelect,
-}: PickerBodyProps) {
-  // Focused here rather than by `autoFocus`, which not every renderer the app runs on honours
-  // after the page has loaded. Focused before the dialog's own effects run, which then leave the
-  // focus where it is, and in time for the frame that shows the dialog.
-  const searchInput = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    if (open && focusSearch) searchInput.current?.focus();
-  }, [open, focusSearch]);
-  // An opening redraws only this: the search and the list are left as they are.
-  return (
-    <PickerContents
-      opened={opened}
-      round={round}
-      searchInput={searchInput}
-      searchId={searchId}
-      searchLabel={searchLabel}
-      onSelect={onSelect}
-    />
   );
 }
 
@@ -252,93 +197,20 @@ interface SearchFieldProps {
 // Left to keep its own text, so that a key does not redraw the field.
 const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-      <FormControl variant="outlined" fullWidth sx={searchSx}>
-        <InputLabel htmlFor={id} id={`${id}-label`}>
-          {label}
-        </InputLabel>
-        <SearchInput id={id} label={label} inputRef={inputRef} onChange={onChange} />
-      </FormControl>
-    </Box>
+    <div className={styles.search}>
+      <TextField
+        id={id}
+        label={label}
+        labelId={`${id}-label`}
+        className={styles.searchField}
+        inputRef={inputRef}
+        onChange={onChange}
+        autoComplete="off"
+        end={<SearchIcon />}
+      />
+    </div>
   );
 });
-
-function SearchInput({ id, label, inputRef, onChange }: SearchFieldProps) {
-  const field = useFormControl();
-  // The label is raised as long as the search has the focus, text or none. Counting the search
-  // as filled from the moment it takes the focus, rather than from its first character, spares
-  // MUI's redraw of the whole field at the first key; the field shows the same either way.
-  const onFocus = () => field?.onFilled();
-  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
-    if (event.target.value === "") field?.onEmpty();
-  };
-  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    if (event.target === document.activeElement) field?.onFilled();
-    onChange(event);
-  };
-  return (
-    <OutlinedInput
-      id={id}
-      label={label}
-      onChange={onInput}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      fullWidth
-      inputRef={inputRef}
-      autoComplete="off"
-      endAdornment={
-        <InputAdornment position="end">
-          <Search />
-        </InputAdornment>
-      }
-    />
-  );
-}
-
-// The default outline is too faint to find the entry by where the device asks for more contrast.
-const searchSx = (theme: Theme) => ({
-  "@media (prefers-contrast: more)": {
-    "& .MuiOutlinedInput-notchedOutline": { borderColor: theme.palette.text.secondary },
-  },
-});
-
-// One stylesheet for the whole list; the rows themselves are plain elements, cheap to mount.
-const Rows = styled(
-  "ul",
-  elementProps,
-)(({ theme }) => ({
-  flex: 1,
-  margin: 0,
-  padding: 0,
-  listStyle: "none",
-  overflowY: "auto",
-  // The whole list's rows are laid out only near the screen. The results' rows are new with
-  // each key: left to this, they would show only in the frame after the one that draws them.
-  "&.whole > li": { contentVisibility: "auto", containIntrinsicSize: "auto 49px" },
-  "& > li + li": { borderTop: `1px solid ${theme.palette.divider}` },
-  "& button": {
-    ...theme.typography.body1,
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(2),
-    width: "100%",
-    minHeight: 48,
-    padding: theme.spacing(1, 3),
-    border: 0,
-    background: "none",
-    color: theme.palette.text.primary,
-    textAlign: "start",
-    cursor: "pointer",
-    "&:hover": { backgroundColor: theme.palette.action.hover },
-    "&:focus-visible": {
-      outline: `2px solid ${theme.palette.primary.main}`,
-      outlineOffset: -2,
-    },
-  },
-  "& .flag": { fontSize: 24, lineHeight: 1, fontFamily: flagFontFamily(theme) },
-  "& .name": { flex: 1, fontWeight: 700 },
-  "& .dial": { fontWeight: 700 },
-}));
 
 interface CountryListProps {
   countries: readonly Country[];
@@ -378,7 +250,7 @@ function rowsOf(
 
 const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
   const drawn = useDrawnRows(countries);
-  return <Rows>{rowsOf(countries, drawn, onSelect)}</Rows>;
+  return <ul className={styles.rows}>{rowsOf(countries, drawn, onSelect)}</ul>;
 });
 
 interface WholeListProps {
@@ -395,18 +267,14 @@ const WholeList = memo(function WholeList({ opened, listRef, hidden, onSelect }:
   // Hidden and shown by a plain element around it, so that neither redraws the list.
   const list = useMemo(
     () => (
-      <Rows ref={listRef} className="whole">
+      <ul ref={listRef} className={`${styles.rows} ${styles.whole}`}>
         {rowsOf(countries, drawn, onSelect)}
-      </Rows>
+      </ul>
     ),
     [listRef, countries, drawn, onSelect],
   );
-  return <div style={hidden ? hiddenList : shownList}>{list}</div>;
+  return <div className={hidden ? styles.hiddenList : styles.shownList}>{list}</div>;
 });
-
-// Without a box of its own, the list stays the dialog's scrolling part.
-const shownList = { display: "contents" } as const;
-const hiddenList = { display: "none" } as const;
 
 interface CountryRowProps {
   country: Country;
@@ -417,11 +285,11 @@ const CountryRow = memo(function CountryRow({ country, onSelect }: CountryRowPro
   return (
     <li>
       <button type="button" onClick={() => onSelect(country)}>
-        <span className="flag" aria-hidden>
+        <span className={styles.flag} aria-hidden>
           {country.flag}
         </span>
-        <span className="name">{country.shownName}</span>{" "}
-        <span className="dial">+{country.dialCode}</span>
+        <span className={styles.name}>{country.shownName}</span>{" "}
+        <span className={styles.dial}>+{country.dialCode}</span>
       </button>
     </li>
   );

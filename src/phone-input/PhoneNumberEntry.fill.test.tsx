@@ -2,15 +2,12 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
-import { entryColors } from "../test/entryColors";
 import { countries } from "./countries.generated";
 import { PhoneEntryHandle } from "./entryHandle";
 import { loadNumberReader } from "./loadNumberReader";
 import type { WrittenNumber } from "./numberReader";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
-
-const colors = entryColors;
 
 beforeAll(async () => {
   await loadNumberReader();
@@ -35,7 +32,6 @@ function renderEntry(entryHandle = new PhoneEntryHandle()) {
       focusHandle={new FocusHandle()}
       onChanged={onChanged}
       onSubmitted={() => {}}
-      colors={colors}
       entryHandle={entryHandle}
       onNumberPasted={onNumberPasted}
     />,

@@ -2,14 +2,11 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
-import { entryColors } from "../test/entryColors";
 import { PhoneNumberEntry } from "./PhoneNumberEntry";
 import { startingCountry } from "./startingCountry";
 
 // The closed picker stays mounted, hidden from everyone, so that it opens again at once.
 const pickerClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-
-const colors = entryColors;
 
 function renderEntry() {
   const onChanged = vi.fn<(completeNumber: string) => void>();
@@ -25,7 +22,6 @@ function renderEntry() {
       focusHandle={focusHandle}
       onChanged={onChanged}
       onSubmitted={onSubmitted}
-      colors={colors}
     />,
   );
   const input = screen.getByRole("textbox", { name: "Enter Mobile Number" }) as HTMLInputElement;
@@ -212,10 +208,12 @@ describe("the country picker", () => {
     ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
     [
       "a tap outside",
-      async (user: ReturnType<typeof userEvent.setup>) => {
-        const backdrop = document.querySelector(".MuiBackdrop-root");
-        if (!backdrop) throw new Error("no backdrop");
-        await user.click(backdrop);
+      async () => {
+        // A tap on the backdrop reaches the dialog element, outside its box.
+        const dialog = screen.getByRole("dialog");
+        dialog.dispatchEvent(
+          new MouseEvent("click", { bubbles: true, clientX: 5000, clientY: 5000 }),
+        );
       },
     ],
     ["the back action", async () => window.history.back()],
@@ -237,27 +235,6 @@ describe("the country picker", () => {
     const reopened = await screen.findByRole("dialog");
     expect(within(reopened).getByRole("textbox")).toHaveValue("");
     expect(within(reopened).getAllByRole("listitem")).toHaveLength(247);
-  });
-
-  it("raises the search's label while the search has the focus or some text", async () => {
-    const { user, countryButton } = renderEntry();
-    await user.click(countryButton());
-    const dialog = await screen.findByRole("dialog", { name: "Search country" });
-    const search = within(dialog).getByRole("textbox", { name: "Search country" });
-    const label = within(dialog).getByText("Search country", { selector: "label" });
-    const raised = () => label.getAttribute("data-shrink");
-    await user.click(search);
-    expect(raised()).toBe("true");
-    await user.type(search, "x");
-    await user.clear(search);
-    expect(raised()).toBe("true");
-    await user.tab();
-    await waitFor(() => expect(raised()).toBe("false"));
-    await user.click(search);
-    expect(raised()).toBe("true");
-    await user.type(search, "de");
-    await user.tab();
-    expect(raised()).toBe("true");
   });
 
   it("lets a row be chosen from the keyboard", async () => {

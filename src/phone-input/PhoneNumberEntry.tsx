@@ -1,28 +1,21 @@
-import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import FormControl from "@mui/material/FormControl";
-import FormHelperText from "@mui/material/FormHelperText";
-import InputAdornment from "@mui/material/InputAdornment";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "react";
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
+import { ButtonBase } from "../ui/ButtonBase";
+import { ArrowDropDownIcon } from "../ui/icons/ArrowDropDown";
+import { Spinner } from "../ui/Spinner";
+import { TextField } from "../ui/TextField";
 import { keepAsciiDigits } from "./asciiDigits";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
-import { flagFontFamily } from "./flagFontFamily";
 import { loadNumberReader } from "./loadNumberReader";
 import type { NumberReading, WrittenNumber } from "./numberReader";
+import styles from "./PhoneNumberEntry.module.css";
 import { loadPicker } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
-
-// Shown only while the picker's code is on its way, so kept out of the first load as well.
-const CircularProgress = lazy(() => import("@mui/material/CircularProgress"));
 
 /**
  * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
@@ -40,28 +33,6 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
 
 // Digits alone paste as typing does; anything else is read as a written number.
 const DIGITS_ONLY = /^\d*$/;
-/** The device asks for more contrast: `contrastColors` then replace `colors`. */
-const MORE_CONTRAST = "@media (prefers-contrast: more)";
-
-export interface PhoneNumberEntryColors {
-  text: string;
-  border: string;
-  focusedBorder: string;
-  label: string;
-  dialCode: string;
-  counter: string;
-  cursor: string;
-  /** The verdict's text; the theme's error colour when not given. */
-  verdict?: string;
-}
-
-/** How the keyboard focus is drawn on the country button. */
-export interface FocusRingStyle {
-  outline: string;
-  outlineOffset: string;
-  boxShadow: string;
-}
-
 export interface PhoneNumberEntryProps {
   /** Selected at start; later only the picker changes the country. */
   initialCountry: Country;
@@ -75,23 +46,15 @@ export interface PhoneNumberEntryProps {
   onChanged(completeNumber: string): void;
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
-  colors: PhoneNumberEntryColors;
-  /** What changes of `colors` where the device asks for more contrast. */
-  contrastColors?: Partial<PhoneNumberEntryColors>;
-  /** Defaults to an outline in the focused border's colour. */
-  focusRing?: FocusRingStyle;
+  /**
+   * Sets the entry's colours: the field's (see ui/TextField.module.css) and --entry-dial-code,
+   * --entry-counter, --entry-verdict, --entry-focus-ring (the country button's keyboard focus).
+   */
+  className?: string;
   /** Lets the host select a country and put a text in the entry, reported as if typed. */
   entryHandle?: PhoneEntryHandle;
   /** A paste of more than digits, once read: what it held, or null when it held no number. */
   onNumberPasted?(reading: WrittenNumber | null): void;
-}
-
-/**
- * The ring of a text entry focused from the keyboard: its own outline, drawn thicker in the typed
- * text's colour, so that it keeps the gap for the floating label instead of crossing it.
- */
-export function keyboardFocusBorder(color: string) {
-  return { borderColor: color, borderWidth: 3 } as const;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -103,15 +66,9 @@ export function PhoneNumberEntry({
   focusHandle,
   onChanged,
   onSubmitted,
-  colors,
+  className,
   entryHandle,
   onNumberPasted,
-  contrastColors = {},
-  focusRing = {
-    outline: `2px solid ${colors.focusedBorder}`,
-    outlineOffset: "1px",
-    boxShadow: "none",
-  },
 }: PhoneNumberEntryProps) {
   const id = useId();
   const inputId = `${id}-input`;
@@ -139,10 +96,24 @@ export function PhoneNumberEntry({
   );
   const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
 
+  const input = useRef<HTMLInputElement | null>(null);
   const attachInput = useCallback(
-    (input: HTMLInputElement | null) => focusHandle.attach(input),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusHandle.attach(element);
+    },
     [focusHandle],
   );
+  // The browser keeps the entries' texts of a page it unloads, and puts them back, after the
+  // app has started, when Back or Forward returns to it; the app starts plainly instead. A page
+  // kept whole for Back (persisted) keeps its state, texts included.
+  useEffect(() => {
+    const forget = (event: PageTransitionEvent) => {
+      if (!event.persisted && input.current !== null) input.current.value = "";
+    };
+    window.addEventListener("pagehide", forget);
+    return () => window.removeEventListener("pagehide", forget);
+  }, []);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const nextText = keepAsciiDigits(event.target);
@@ -196,145 +167,70 @@ export function PhoneNumberEntry({
   const verdict = edited ? phoneVerdict(text, country) : null;
   const shownName = country.shownName;
 
+  const countryButtonContent = (
+    <>
+      {pickerLoading ? (
+        <span aria-hidden className={styles.waiting}>
+          <Spinner className={styles.dialCode} size={18} thickness={5} />
+        </span>
+      ) : (
+        <ArrowDropDownIcon className={styles.dialCode} />
+      )}
+      <span aria-hidden className={styles.flag}>
+        {country.flag}
+      </span>
+      <span aria-hidden className={`${styles.dialCode} ${styles.dialCodeText}`}>
+        +{country.dialCode}
+      </span>
+    </>
+  );
+
   return (
     <>
-      <FormControl variant="outlined" fullWidth>
-        <InputLabel
-          htmlFor={inputId}
-          sx={{
-            color: colors.label,
-            "&.Mui-focused": { color: colors.label },
-            [MORE_CONTRAST]: { "&, &.Mui-focused": { color: contrastColors.label } },
-          }}
-        >
-          {label}
-        </InputLabel>
-        <OutlinedInput
-          id={inputId}
-          label={label}
-          value={text}
-          onChange={handleChange}
-          onKeyDown={handleKeyDown}
-          onPaste={handlePaste}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          inputRef={attachInput}
-          startAdornment={
-            <InputAdornment position="start" sx={{ mr: 1, height: "auto", maxHeight: "none" }}>
-              <ButtonBase
-                ref={countryButton}
-                onClick={openPicker}
-                onPointerDown={loadPicker}
-                onFocus={loadPicker}
-                aria-haspopup="dialog"
-                aria-busy={pickerLoading}
-                aria-label={`Country: ${shownName} +${country.dialCode}. Change country`}
-                sx={{
-                  ml: -1,
-                  px: 0.5,
-                  py: 0.75,
-                  gap: 0.5,
-                  borderRadius: 1,
-                  "&.Mui-focusVisible": focusRing,
-                  [MORE_CONTRAST]: { "& .dial-code": { color: contrastColors.dialCode } },
-                }}
-              >
-                {pickerLoading ? (
-                  <Box
-                    component="span"
-                    aria-hidden
-                    sx={{ display: "flex", width: 24, justifyContent: "center" }}
-                  >
-                    <Suspense fallback={null}>
-                      <CircularProgress
-                        className="dial-code"
-                        size={18}
-                        thickness={5}
-                        sx={{ color: colors.dialCode }}
-                      />
-                    </Suspense>
-                  </Box>
-                ) : (
-                  <ArrowDropDown className="dial-code" sx={{ color: colors.dialCode }} />
-                )}
-                <Box
-                  component="span"
-                  aria-hidden
-                  sx={{ fontSize: 22, lineHeight: 1, fontFamily: flagFontFamily }}
-                >
-                  {country.flag}
-                </Box>
-                <Box
-                  component="span"
-                  aria-hidden
-                  className="dial-code"
-                  sx={{ color: colors.dialCode, fontSize: 16 }}
-                >
-                  +{country.dialCode}
-                </Box>
-              </ButtonBase>
-            </InputAdornment>
-          }
-          slotProps={{
-            input: {
-              name: "tel-national",
-              autoComplete: "tel-national",
-              inputMode: "numeric",
-              enterKeyHint: "next",
-              maxLength: country.maxLength,
-              "aria-invalid": verdict !== null,
-              "aria-describedby": verdict === null ? counterId : `${verdictId} ${counterId}`,
-            },
-          }}
-          sx={{
-            "& .MuiOutlinedInput-input": {
-              color: colors.text,
-              caretColor: colors.cursor,
-              textAlign: "left",
-            },
-            "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
-              borderColor: colors.border,
-              borderWidth: 2,
-            },
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": keyboardFocused
-              ? keyboardFocusBorder(colors.text)
-              : { borderColor: colors.focusedBorder, borderWidth: 2 },
-            [MORE_CONTRAST]: {
-              "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
-                borderColor: contrastColors.border,
-              },
-              "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-                borderColor: contrastColors.focusedBorder,
-              },
-            },
-          }}
-        />
-        <Box sx={{ display: "flex", gap: 1, mx: "14px", mt: "3px" }}>
+      <TextField
+        id={inputId}
+        label={label}
+        className={className}
+        keyboardFocused={keyboardFocused}
+        value={text}
+        onChange={handleChange}
+        onKeyDown={handleKeyDown}
+        onPaste={handlePaste}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        inputRef={attachInput}
+        name="tel-national"
+        autoComplete="tel-national"
+        inputMode="numeric"
+        enterKeyHint="next"
+        maxLength={country.maxLength}
+        aria-invalid={verdict !== null}
+        aria-describedby={verdict === null ? counterId : `${verdictId} ${counterId}`}
+        start={
+          <ButtonBase
+            ref={countryButton}
+            className={styles.countryButton}
+            onClick={openPicker}
+            onPointerDown={loadPicker}
+            onFocus={loadPicker}
+            aria-haspopup="dialog"
+            aria-busy={pickerLoading}
+            aria-label={`Country: ${shownName} +${country.dialCode}. Change country`}
+          >
+            {countryButtonContent}
+          </ButtonBase>
+        }
+      >
+        <div className={styles.helpers}>
           {/* Its line is kept when empty, so the entries below do not jump. */}
-          <FormHelperText
-            id={verdictId}
-            sx={{
-              m: 0,
-              minHeight: "1lh",
-              color: colors.verdict ?? "error.main",
-              [MORE_CONTRAST]: { color: contrastColors.verdict },
-            }}
-          >
+          <p id={verdictId} className={styles.verdict}>
             {verdict === "invalid" ? invalidMessage : ""}
-          </FormHelperText>
-          <FormHelperText
-            id={counterId}
-            sx={{
-              m: 0,
-              ml: "auto",
-              color: colors.counter,
-              [MORE_CONTRAST]: { color: contrastColors.counter },
-            }}
-          >
+          </p>
+          <p id={counterId} className={styles.counter}>
             {`${text.length}/${country.maxLength}`}
-          </FormHelperText>
-        </Box>
-      </FormControl>
+          </p>
+        </div>
+      </TextField>
       <CountryPickerHost
         opener={openPickerWith}
         searchLabel={searchLabel}

@@ -16,5 +16,5 @@ export type { Country } from "./country";
 export { PhoneEntryHandle } from "./entryHandle";
 export { loadNumberReader } from "./loadNumberReader";
 export type { NumberReading, WrittenNumber } from "./numberReader";
-export { keyboardFocusBorder, PhoneNumberEntry } from "./PhoneNumberEntry";
+export { PhoneNumberEntry } from "./PhoneNumberEntry";
 export { startingCountry } from "./startingCountry";

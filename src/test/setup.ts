@@ -10,6 +10,17 @@ HTMLCanvasElement.prototype.getContext = () => null;
 // never arrives still fails the test.
 configure({ asyncUtilTimeout: 5_000 });
 
+// jsdom has no modal dialogs: here showModal() and close() only open and close the element (the
+// browser tests run the real ones).
+HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+  this.setAttribute("open", "");
+};
+HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+  if (!this.hasAttribute("open")) return;
+  this.removeAttribute("open");
+  this.dispatchEvent(new Event("close"));
+};
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

@@ -1,0 +1,135 @@
+import {
+  forwardRef,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
+
+export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
+  open: boolean;
+  /** Asked to close: Escape, the system's back gesture, a tap outside. */
+  onClose(): void;
+  /** Once the closing has played and the dialog is gone. */
+  onClosed?(): void;
+  /** Takes the focus at each opening; otherwise the dialog itself does. */
+  initialFocus?: RefObject<HTMLElement | null>;
+  /** How long the closing plays (ms), as the dialog's style sheet has it. */
+  closingMs: number;
+  children: ReactNode;
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal over the browser's own <dialog>, opened with showModal(): the page behind is inert and
+ * the dialog sits above everything. Tab and Shift+Tab go round inside it, and the focus goes
+ * back where it was when it closes. The look, and how it comes and goes, are the caller's
+ * (`className`: see Dialog.module.css).
+ */
+export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog(
+  { open, onClose, onClosed, initialFocus, closingMs, children, ...rest },
+  ref,
+) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  useImperativeHandle(ref, () => dialog.current as HTMLDialogElement, []);
+  // Where the focus goes back to when the dialog closes, as the browser's own dialog does too.
+  const opener = useRef<HTMLElement | null>(null);
+  const latest = useRef({ onClose, onClosed, open });
+  latest.current = { onClose, onClosed, open };
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    if (open) {
+      if (!element.open) {
+        opener.current =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        element.showModal();
+      }
+      (initialFocus?.current ?? element).focus();
+      return;
+    }
+    if (!element.open) return;
+    // Closed at once, so the page takes taps and the focus again; the style sheet lets the
+    // dialog fade (or slide) out of the top layer after that.
+    element.close();
+    if (document.activeElement === document.body || element.contains(document.activeElement)) {
+      opener.current?.focus();
+    }
+    const timer = window.setTimeout(() => latest.current.onClosed?.(), closingMs);
+    return () => window.clearTimeout(timer);
+  }, [open, initialFocus, closingMs]);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    // The system's back gesture and Escape ask; the app decides (and keeps its back stack right).
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      latest.current.onClose();
+    };
+    // Closed by the browser all the same (a second Escape without a tap between them).
+    const onNativeClose = () => {
+      if (latest.current.open) latest.current.onClose();
+    };
+    element.addEventListener("cancel", onCancel);
+    element.addEventListener("close", onNativeClose);
+    return () => {
+      element.removeEventListener("cancel", onCancel);
+      element.removeEventListener("close", onNativeClose);
+      if (element.open) element.close();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      event.stopPropagation();
+      if (latest.current.open) onClose();
+      return;
+    }
+    if (event.key !== "Tab") return;
+    const inside = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+      (element) => element.checkVisibility?.() ?? true,
+    );
+    const first = inside[0];
+    const last = inside[inside.length - 1];
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === event.currentTarget)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  // A click on the backdrop lands on the dialog element itself, outside its box.
+  const onClick = (event: MouseEvent<HTMLDialogElement>) => {
+    if (event.target !== event.currentTarget || !latest.current.open) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) onClose();
+  };
+
+  return (
+    <dialog ref={dialog} tabIndex={-1} onKeyDown={onKeyDown} onClick={onClick} {...rest}>
+      {children}
+    </dialog>
+  );
+});
