@@ -48,47 +48,23 @@ const ROUTES = {
 };
 
 /**
- * Of the renderer's main-thread tasks in a trace: the longest time the page's scripts ran
- * within one task, and the longest task they ran in, in milliseconds. Chromium's own work for
- * an address this long (committing it, resolving the page's addresses against it) takes up to
- * a second of tasks without script, on a page without any script too; that is not the app's.
+ * Runs before any of the page's scripts: notes every long animation frame (a task, or tasks and
+ * their drawing, over 50 ms) with the longest run of one of the app's own scripts in it (the
+ * bench's own, which have no address, left out). Chromium's own work for an address this long
+ * (committing it, resolving the page's addresses against it) makes frames of 60 to 130 ms
+ * without any script, on a page without any script too: that is not the app's.
  */
-function scriptTasks(trace) {
-  const { traceEvents } = JSON.parse(trace.toString("utf8"));
-  const mainThreads = new Set(
-    traceEvents
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = (event) => event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`);
-  const tasks = traceEvents.filter(
-    (event) => onMain(event) && event.name === "ThreadControllerImpl::RunTask",
-  );
-  const scripts = traceEvents.filter((event) => onMain(event) && SCRIPT_EVENTS.has(event.name));
-  let longestScript = 0;
-  let longestTask = 0;
-  for (const task of tasks) {
-    const inside = scripts.filter(
-      (event) =>
-        event.tid === task.tid && event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur,
-    );
-    // Script events nest: only the outermost count.
-    const outermost = inside.filter(
-      (event) =>
-        !inside.some(
-          (other) =>
-            other !== event && other.ts <= event.ts && other.ts + other.dur >= event.ts + event.dur,
-        ),
-    );
-    const script = outermost.reduce((sum, event) => sum + event.dur, 0) / 1000;
-    if (script === 0) continue;
-    longestScript = Math.max(longestScript, script);
-    longestTask = Math.max(longestTask, task.dur / 1000);
-  }
-  return { longestScript, longestTask };
+function watchLongFrames() {
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      const scripts = frame.scripts
+        .filter((script) => script.sourceURL.startsWith(location.origin))
+        .map((script) => script.duration);
+      window.__longFrames.push({ duration: frame.duration, script: Math.max(0, ...scripts) });
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
 }
-
-const SCRIPT_EVENTS = new Set(["v8.run", "v8.callFunction", "v8.evaluateModule", "RunMicrotasks"]);
 
 /** Until the app has said what it did with the text: the entry filled, or a snack bar. */
 async function outcome(page, kind) {
@@ -121,6 +97,7 @@ async function measureRoute({ url, browser }, route, kind) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchLongFrames);
     await page.goto(url);
     await waitForLaunchRelease(page);
     // An address this long reaches only the offline worker: no server takes a 2 MB request line.
@@ -131,13 +108,14 @@ async function measureRoute({ url, browser }, route, kind) {
         navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
       );
     });
-    await browser.startTracing(page, {
-      categories: ["toplevel", "v8.execute"],
-    });
     if (route === "paste") await paste(page, kind);
     else await page.goto(new URL(ROUTES[route](kind), url).href);
     await outcome(page, kind);
-    return scriptTasks(await browser.stopTracing());
+    const frames = await page.evaluate(() => window.__longFrames);
+    return {
+      longestScript: Math.max(0, ...frames.map((frame) => frame.script)),
+      longestTask: Math.max(0, ...frames.map((frame) => frame.duration)),
+    };
   } finally {
     await context.close();
   }
@@ -153,15 +131,15 @@ export async function measure(resources) {
       figures.push(
         spread(
           `long-${route}-${kind}-script`,
-          `Longest run of the app's scripts in one task, ${what}`,
+          `Longest run of one of the app's scripts in a frame over 50 ms, ${what}`,
           runs.map((measured) => measured.longestScript),
           "ms",
           1,
           { op: "<=", value: LONG_TASK_MS },
         ),
         spread(
-          `long-${route}-${kind}-task`,
-          `Longest task the app's scripts ran in, ${what}`,
+          `long-${route}-${kind}-frame`,
+          `Longest frame over 50 ms (Chromium's own work included), ${what}`,
           runs.map((measured) => measured.longestTask),
           "ms",
           1,

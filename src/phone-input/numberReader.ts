@@ -63,6 +63,7 @@ export async function readPhoneNumber(
   table: readonly Country[] = countries,
 ): Promise<WrittenNumber | null> {
   const text = readable(written);
+  const prefixes = internationalPrefixes(selected);
   let read = 0;
   for (const stretch of text.matchAll(NUMBER_LIKE)) {
     if (read > 0 && read % STRETCHES_PER_TASK === 0) await nextTask();
@@ -70,7 +71,7 @@ export async function readPhoneNumber(
     // With the characters on either side: a number run into letters ("ID12345678") is none.
     const start = Math.max(0, stretch.index - 1);
     const end = Math.min(stretch.index + stretch[0].length, stretch.index + STRETCH_LIMIT) + 1;
-    const found = firstNumber(text.slice(start, end), selected);
+    const found = firstNumber(text.slice(start, end), selected, prefixes);
     if (found !== undefined) return placed(found, selected, table);
   }
   return null;
@@ -156,8 +157,7 @@ interface Match {
  * as written wins when it is a valid number, else the first valid reading abroad, else the
  * first possible one.
  */
-function firstNumber(text: string, selected: Country): Found | undefined {
-  const prefixes = internationalPrefixes(selected);
+function firstNumber(text: string, selected: Country, prefixes: RegExp[]): Found | undefined {
   const abroadTexts = prefixes
     .map((prefix) => text.replace(prefix, (digits) => `${" ".repeat(digits.length - 1)}+`))
     .filter((abroad, at, all) => abroad !== text && all.indexOf(abroad) === at);
