@@ -4,7 +4,7 @@ import { expect, jumpTo, offlineWorkerInControl, openApp, openedAddresses, test 
 const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
 const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
-const snackBar = (page: Page) => page.getByRole("alert");
+const snackBar = (page: Page) => page.getByRole("status");
 
 async function paste(page: Page, text: string) {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
@@ -168,7 +168,7 @@ test.describe("numbers as people write them", () => {
         "Country: United Kingdom +44. Change country",
       );
       await page.waitForTimeout(500);
-      await expect(snackBar(page)).toHaveCount(0);
+      await expect(snackBar(page)).toBeEmpty();
     });
   });
 
