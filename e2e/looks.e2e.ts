@@ -265,8 +265,12 @@ const loadedFonts = (page: Page) =>
   });
 
 test.describe("flags", () => {
-  /** Makes the page's canvas draw flags as two letters in the fill colour, as Windows does. */
-  const flagsAsLetters = () => {
+  /**
+   * Makes the page's canvas draw every emoji in colour, and flags either "in colour" too or "as
+   * letters" in the fill colour, as Windows does. Both checks the app makes are answered here,
+   * so what is tested never depends on the emoji fonts of the machine running the tests.
+   */
+  const canvasDrawing = (flags: string) => {
     const proto = CanvasRenderingContext2D.prototype;
     const { fillText, getImageData } = proto;
     let drawn = "";
@@ -275,9 +279,12 @@ test.describe("flags", () => {
       return fillText.call(this, text, x, y);
     };
     proto.getImageData = function (...args: Parameters<typeof getImageData>) {
-      if (!/[\u{1F1E6}-\u{1F1FF}]/u.test(drawn)) return getImageData.apply(this, args);
+      const flag = /[\u{1F1E6}-\u{1F1FF}]/u.test(drawn);
+      if (!flag && !/\p{Extended_Pictographic}/u.test(drawn)) return getImageData.apply(this, args);
       const value = this.fillStyle === "#ffffff" ? 255 : 0;
-      return new ImageData(new Uint8ClampedArray([value, value, value, 255]), 1, 1);
+      const pixel =
+        flag && flags === "as letters" ? [value, value, value, 255] : [255, 204, 77, 255];
+      return new ImageData(new Uint8ClampedArray(pixel), 1, 1);
     };
   };
 
@@ -289,7 +296,7 @@ test.describe("flags", () => {
       page,
       baseURL,
     }) => {
-      if (!drawsFlags) await page.addInitScript(flagsAsLetters);
+      await page.addInitScript(canvasDrawing, drawsFlags ? "in colour" : "as letters");
       const fonts: string[] = [];
       page.on("request", (request) => {
         if (request.resourceType() === "font") fonts.push(request.url());
@@ -318,7 +325,7 @@ test.describe("flags", () => {
     page,
     context,
   }) => {
-    await page.addInitScript(flagsAsLetters);
+    await page.addInitScript(canvasDrawing, "as letters");
     await openApp(page);
     await offlineWorkerInControl(page);
     // The first visit may have fetched the font before the worker took the page over.
