@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
 
 const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
@@ -35,4 +35,30 @@ test.describe("pasting numbers", () => {
     await page.waitForTimeout(1000);
     await expect(snackBar(page, /^Pasted |^No phone number found$/)).toHaveCount(0);
   });
+
+  for (const { how, undo } of [
+    {
+      how: "the snack bar's Undo",
+      undo: (page: Page) => page.getByRole("button", { name: "Undo" }).click(),
+    },
+    { how: "Ctrl+Z", undo: (page: Page) => page.keyboard.press("ControlOrMeta+Z") },
+  ]) {
+    test(`${how} puts back the text and the country the paste replaced`, async ({ page }) => {
+      await openApp(page);
+      await phoneEntry(page).fill("12");
+      await paste(page, "+49 151 23456789");
+      await expect(phoneEntry(page)).toHaveValue("15123456789");
+      await expect(countryButton(page)).toHaveAccessibleName(
+        "Country: Germany +49. Change country",
+      );
+      await expect(snackBar(page, "Pasted +49 15123456789 (Germany)")).toBeVisible();
+
+      await undo(page);
+      await expect(phoneEntry(page)).toHaveValue("12");
+      await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
+      await expect(page.getByText("2/10")).toBeVisible();
+      await jumpTo(page);
+      expect(await openedAddresses(page)).toEqual(["https://wa.me/+9112?text="]);
+    });
+  }
 });

@@ -187,12 +187,14 @@ export class _HomePageState {
     this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
   };
 
-  _onNumberPasted = (reading: NumberReading | null): void => {
+  /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
+  _onNumberPasted = (reading: NumberReading | null, undo: (() => void) | null = null): void => {
     const text =
       reading === null
         ? NO_NUMBER_FOUND
         : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.shownName})`;
-    this.snackBars.show(text, 4000, undefined, NUMBER_READING);
+    const action = undo === null ? undefined : { label: "Undo", run: undo };
+    this.snackBars.show(text, 4000, action, NUMBER_READING);
   };
 
   private async fillNumberFrom(texts: readonly string[]): Promise<void> {
