@@ -102,7 +102,7 @@ test.describe("axe finds nothing to fix", () => {
         await expectNoViolations("home screen with history rows");
 
         await page.getByRole("button", { name: "Copy" }).first().click();
-        await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+        await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
         await expectNoViolations("snack bar");
 
         await page.getByRole("button", { name: "Open navigation menu" }).click();
@@ -160,7 +160,7 @@ test.describe("names and roles", () => {
     const entry = row.getByRole("group", { name: "+491512345678 - hello" });
     await expect(entry).toHaveAttribute("aria-keyshortcuts", "Delete");
     await row.getByRole("button", { name: "Copy" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+    await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
 
     await menu.click();
     // The open drawer hides the rest of the screen from assistive technology.

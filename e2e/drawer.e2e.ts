@@ -89,6 +89,6 @@ test.describe("a build whose privacy address no browser can open", () => {
       .toContain("Could not launch market-unknown://privacy");
     expect(await openedAddresses(page)).toEqual([]);
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByRole("status")).toBeEmpty();
   });
 });

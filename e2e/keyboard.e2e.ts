@@ -20,9 +20,7 @@ async function focusedRing(page: Page) {
     if (!(focused instanceof HTMLElement)) return null;
     if (focused instanceof HTMLInputElement) {
       // An entry's ring is its own outline, which leaves the gap for its floating label.
-      const outline = focused
-        .closest(".MuiInputBase-root")
-        ?.querySelector(".MuiOutlinedInput-notchedOutline");
+      const outline = focused.parentElement?.querySelector("fieldset");
       if (!outline) return null;
       const style = getComputedStyle(outline);
       return {
@@ -99,7 +97,7 @@ test.describe("the keyboard alone", () => {
     const first = historyRows(page).first();
     await moveFocusTo(page, first.getByRole("button", { name: "Copy" }));
     await keyboard.press("Enter");
-    await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+    await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "+4915123456789 - Hallo Welt",
     );
@@ -107,7 +105,7 @@ test.describe("the keyboard alone", () => {
     const second = historyRows(page).last().getByRole("group");
     await moveFocusTo(page, second);
     await keyboard.press("Delete");
-    await expect(page.getByRole("alert")).toHaveText("Deleted From History");
+    await expect(page.getByRole("status")).toHaveText("Deleted From History");
     await expect(historyRows(page)).toHaveCount(1);
     await expect(historyRows(page)).toHaveText("+4915123456789 - Hallo Welt");
     // The focus stays in the list, on the row that is left.

@@ -15,10 +15,9 @@ const TEAL_200 = "rgb(128, 203, 196)";
 const GREY = "rgb(158, 158, 158)";
 
 const card = (page: Page) => page.getByRole("region", { name: "New chat" });
+// The entry's outline, drawn around its box.
 const phoneOutline = (page: Page) =>
-  card(page)
-    .locator(".MuiOutlinedInput-root", { has: page.getByLabel("Enter Mobile Number") })
-    .locator("fieldset");
+  card(page).getByLabel("Enter Mobile Number").locator("xpath=..").locator("fieldset");
 
 test.describe("the contrast look", () => {
   const cases = [

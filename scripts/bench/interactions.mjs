@@ -102,7 +102,7 @@ async function loadAtRest(page, url) {
   await settle(page);
 }
 
-const LIST_ROW = ".MuiDialog-paper li";
+const LIST_ROW = "dialog[open] li";
 
 /** One load and every interaction in turn, as a person would go through them. */
 async function interactionsOnce(browser, url) {
