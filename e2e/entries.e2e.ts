@@ -135,7 +135,7 @@ test.describe("the floating labels", () => {
     await page.getByRole("button", { name: /^Country:/ }).click();
     const search = page
       .getByRole("dialog", { name: "Search country" })
-      .getByRole("textbox", { name: "Search country" });
+      .getByRole("combobox", { name: "Search country" });
     await expect(search).toBeFocused();
     await expect.poll(() => labelRaised(search)).toBe(true);
     await search.pressSequentially("x");

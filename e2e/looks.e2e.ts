@@ -313,7 +313,7 @@ test.describe("flags", () => {
         .filter({ hasText: "\u{1F1EE}\u{1F1F3}" });
       if (drawsFlags) {
         await page.getByRole("button", { name: /^Country: / }).click();
-        await expect(page.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expect(page.getByRole("option", { name: "India +91" })).toBeVisible();
         await page.waitForTimeout(500);
         expect(fonts).toEqual([]);
         await page.keyboard.press("Escape");
