@@ -141,12 +141,13 @@ test.describe("the floating labels", () => {
     await search.pressSequentially("x");
     await search.press("Backspace");
     await expect.poll(() => labelRaised(search)).toBe(true);
-    await page.keyboard.press("Tab");
+    // The keys stay in the search while the picker is open (its rows take no focus).
+    await search.blur();
     await expect.poll(() => labelRaised(search)).toBe(false);
     await search.click();
     await expect.poll(() => labelRaised(search)).toBe(true);
     await search.pressSequentially("de");
-    await page.keyboard.press("Tab");
+    await search.blur();
     await expect.poll(() => labelRaised(search)).toBe(true);
     // The number entry's label stays raised beside the country button.
     await page.keyboard.press("Escape");

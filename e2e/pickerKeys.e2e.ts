@@ -106,6 +106,12 @@ test.describe("the country picker from the keyboard", () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
     await expect(countryButton(page)).toBeFocused();
+    // Opened again, it starts afresh.
+    await page.keyboard.press("Enter");
+    await expect(search(page)).toBeFocused();
+    await expect(picker(page).locator('[aria-selected="true"]')).toHaveCount(0);
+    await page.keyboard.press("ArrowDown");
+    await expectActive(page, "Afghanistan +93");
   });
 
   test("with a pointer, a tap on a row picks it as before", async ({ page }) => {

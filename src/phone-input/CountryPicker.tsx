@@ -142,8 +142,9 @@ interface PickerContentsProps {
   onSelect(country: Country): void;
 }
 
-/** The row the keys have reached, in the list it was reached in. */
+/** The row the keys have reached, in the list and the opening it was reached in. */
 interface ActiveRow {
+  round: number;
   list: readonly Country[];
   index: number;
 }
@@ -190,15 +191,24 @@ const PickerContents = memo(function PickerContents({
     [searchCountries, listedSearch],
   );
   const shown = results ?? prepareList();
-  // A new list (a key typed, a new round) starts with no row active.
+  // A new list (a key typed, a new opening) starts with no row active.
   const [active, setActive] = useState<ActiveRow | null>(null);
-  const activeIndex = active !== null && active.list === shown ? active.index : -1;
+  const activeIndex =
+    active !== null && active.round === round && active.list === shown ? active.index : -1;
   const activeCode = shown[activeIndex]?.code ?? null;
   const listId = `${searchId}-${results === null ? "all" : "results"}`;
   const activeId = activeCode === null ? undefined : `${listId}-${activeCode}`;
 
-  const keys = useRef({ shown, activeIndex, search, listedSearch, results, searchCountries });
-  keys.current = { shown, activeIndex, search, listedSearch, results, searchCountries };
+  const keys = useRef({
+    round,
+    shown,
+    activeIndex,
+    search,
+    listedSearch,
+    results,
+    searchCountries,
+  });
+  keys.current = { round, shown, activeIndex, search, listedSearch, results, searchCountries };
   const onSearchKey = useCallback(
     (event: KeyboardEvent<HTMLInputElement>) => {
       const now = keys.current;
@@ -212,7 +222,7 @@ const PickerContents = memo(function PickerContents({
       const next = movedTo(event.key, now.activeIndex, now.shown.length);
       if (next === null) return;
       event.preventDefault();
-      setActive({ list: now.shown, index: next });
+      setActive({ round: now.round, list: now.shown, index: next });
     },
     [onSelect],
   );
