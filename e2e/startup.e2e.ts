@@ -100,7 +100,9 @@ test.describe("the page's own styles", () => {
     await page.addInitScript(() => {
       const written: string[] = [];
       (window as Window & { writtenStyles?: string[] }).writtenStyles = written;
+      // The page's own inline block comes with the parser; the app runs once it is done.
       new MutationObserver((records) => {
+        if (document.readyState === "loading") return;
         for (const record of records) {
           for (const node of Array.from(record.addedNodes)) {
             if (node instanceof HTMLStyleElement) written.push(node.textContent ?? "");
