@@ -84,6 +84,9 @@ async function expectNoViolationsIn(
 }
 
 test.describe("axe finds nothing to fix", () => {
+  // Axe reads every screen twice over, the picker's 243 rows among them: on a machine shared
+  // with other work that takes longer than a test's usual time.
+  test.describe.configure({ timeout: 60_000 });
   for (const { name, isDarkMode } of looks) {
     for (const { name: asked, contrast } of contrasts) {
       test(`on every screen of the ${name} look${asked}`, async ({ page }) => {
@@ -122,10 +125,10 @@ test.describe("axe finds nothing to fix", () => {
 
         await page.getByRole("button", { name: /^Country: / }).click();
         const picker = page.getByRole("dialog", { name: "Search country" });
-        await expect(picker.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expect(picker.getByRole("option", { name: "India +91" })).toBeVisible();
         await expectNoViolations("country picker with results");
-        await picker.getByRole("textbox", { name: "Search country" }).fill("no such country");
-        await expect(picker.getByRole("button")).toHaveCount(0);
+        await picker.getByRole("combobox", { name: "Search country" }).fill("no such country");
+        await expect(picker.getByRole("option")).toHaveCount(0);
         await expectNoViolations("country picker with no result");
       });
     }
@@ -152,8 +155,8 @@ test.describe("names and roles", () => {
     await expect(countryButton).toHaveAccessibleName("Country: India +91. Change country");
     await countryButton.click();
     const picker = page.getByRole("dialog", { name: "Search country" });
-    await picker.getByRole("textbox", { name: "Search country" }).fill("deutschland");
-    await picker.getByRole("button", { name: "Germany +49" }).click();
+    await picker.getByRole("combobox", { name: "Search country" }).fill("deutschland");
+    await picker.getByRole("option", { name: "Germany +49" }).click();
     await expect(countryButton).toHaveAccessibleName("Country: Germany +49. Change country");
     await expect(phone).toHaveAccessibleDescription("Invalid Mobile Number 5/13");
 

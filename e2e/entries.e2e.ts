@@ -135,18 +135,19 @@ test.describe("the floating labels", () => {
     await page.getByRole("button", { name: /^Country:/ }).click();
     const search = page
       .getByRole("dialog", { name: "Search country" })
-      .getByRole("textbox", { name: "Search country" });
+      .getByRole("combobox", { name: "Search country" });
     await expect(search).toBeFocused();
     await expect.poll(() => labelRaised(search)).toBe(true);
     await search.pressSequentially("x");
     await search.press("Backspace");
     await expect.poll(() => labelRaised(search)).toBe(true);
-    await page.keyboard.press("Tab");
+    // The keys stay in the search while the picker is open (its rows take no focus).
+    await search.blur();
     await expect.poll(() => labelRaised(search)).toBe(false);
     await search.click();
     await expect.poll(() => labelRaised(search)).toBe(true);
     await search.pressSequentially("de");
-    await page.keyboard.press("Tab");
+    await search.blur();
     await expect.poll(() => labelRaised(search)).toBe(true);
     // The number entry's label stays raised beside the country button.
     await page.keyboard.press("Escape");

@@ -28,7 +28,7 @@ test.describe("code the first frame does not need", () => {
     const before = fetched.length;
     await page.getByRole("button", { name: /Change country/ }).click();
     const dialog = page.getByRole("dialog", { name: "Search country" });
-    await expect(dialog.getByRole("listitem")).toHaveCount(247);
+    await expect(dialog.getByRole("option")).toHaveCount(247);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();

@@ -56,13 +56,14 @@ test.describe("the keyboard alone", () => {
     await moveFocusTo(page, countryButton);
     await keyboard.press("Enter");
     const picker = page.getByRole("dialog", { name: "Search country" });
-    const search = picker.getByRole("textbox", { name: "Search country" });
+    const search = picker.getByRole("combobox", { name: "Search country" });
     await expect(search).toBeVisible();
     await moveFocusTo(page, search);
     await keyboard.type("deutschland");
-    const germany = picker.getByRole("button", { name: "Germany +49" });
+    const germany = picker.getByRole("option", { name: "Germany +49" });
     await expect(germany).toBeVisible();
-    await moveFocusTo(page, germany);
+    await keyboard.press("ArrowDown");
+    await expect(germany).toHaveAttribute("aria-selected", "true");
     await keyboard.press("Enter");
     await expect(picker).toHaveCount(0);
     await expect(countryButton).toHaveAccessibleName(/Germany \+49/);

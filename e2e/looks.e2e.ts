@@ -270,8 +270,9 @@ const loadedFonts = (page: Page) =>
 test.describe("flags", () => {
   /**
    * Makes the page's canvas draw every emoji in colour, and flags either "in colour" too or "as
-   * letters" in the fill colour, as Windows does. Both checks the app makes are answered here,
-   * so what is tested never depends on the emoji fonts of the machine running the tests.
+   * letters" in the fill colour, as Windows does; or, "with no emoji font", draw no emoji at all.
+   * Both checks the app makes are answered here, so what is tested never depends on the emoji
+   * fonts of the machine running the tests.
    */
   const canvasDrawing = (flags: string) => {
     const proto = CanvasRenderingContext2D.prototype;
@@ -286,20 +287,25 @@ test.describe("flags", () => {
       if (!flag && !/\p{Extended_Pictographic}/u.test(drawn)) return getImageData.apply(this, args);
       const value = this.fillStyle === "#ffffff" ? 255 : 0;
       const pixel =
-        flag && flags === "as letters" ? [value, value, value, 255] : [255, 204, 77, 255];
+        flags === "with no emoji font"
+          ? [0, 0, 0, 0]
+          : flag && flags === "as letters"
+            ? [value, value, value, 255]
+            : [255, 204, 77, 255];
       return new ImageData(new Uint8ClampedArray(pixel), 1, 1);
     };
   };
 
-  for (const { browser, drawsFlags } of [
-    { browser: "draws flags itself", drawsFlags: true },
-    { browser: "draws flags as letters", drawsFlags: false },
+  for (const { browser, drawsFlags, drawing } of [
+    { browser: "draws flags itself", drawsFlags: true, drawing: "in colour" },
+    { browser: "draws flags as letters", drawsFlags: false, drawing: "as letters" },
+    { browser: "has no emoji font at all", drawsFlags: false, drawing: "with no emoji font" },
   ]) {
     test(`where the browser ${browser}, the flag font is ${drawsFlags ? "never fetched" : "fetched from the app's own origin"}`, async ({
       page,
       baseURL,
     }) => {
-      await page.addInitScript(canvasDrawing, drawsFlags ? "in colour" : "as letters");
+      await page.addInitScript(canvasDrawing, drawing);
       const fonts: string[] = [];
       page.on("request", (request) => {
         if (request.resourceType() === "font") fonts.push(request.url());
@@ -312,7 +318,7 @@ test.describe("flags", () => {
       if (drawsFlags) {
         await page.getByRole("button", { name: /^Country: / }).click();
         await expect(
-          page.getByRole("dialog").getByRole("button", { name: "India +91" }),
+          page.getByRole("dialog").getByRole("option", { name: "India +91" }),
         ).toBeVisible();
         await page.waitForTimeout(500);
         expect(fonts).toEqual([]);

@@ -56,7 +56,7 @@ test.describe("the content security policy", () => {
     await page.mouse.up();
     await page.getByRole("switch", { name: "Dark mode" }).click();
     await page.getByRole("button", { name: /India/ }).click();
-    const search = page.getByRole("textbox", { name: "Search country" });
+    const search = page.getByRole("combobox", { name: "Search country" });
     await expect(search).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);

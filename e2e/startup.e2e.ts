@@ -132,7 +132,7 @@ test.describe("the page's own styles", () => {
     await page.getByRole("button", { name: /Jump To/ }).click();
     await page.getByRole("button", { name: /^Country:/ }).click();
     await page.keyboard.type("ger");
-    await expect(page.getByRole("button", { name: "Germany +49" })).toBeVisible();
+    await expect(page.getByRole("option", { name: "Germany +49" })).toBeVisible();
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("dialog", { name: "Drawer" }).getByRole("switch").click();

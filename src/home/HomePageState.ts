@@ -21,6 +21,8 @@ import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
 export const DARK_MODE_KEY = "isDarkMode";
+/** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
+const NUMBER_READING = "number reading";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
@@ -178,8 +180,10 @@ export class _HomePageState {
     this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
   };
 
-  _onNumberPasted = (reading: WrittenNumber | null): void => {
-    this.snackBars.show(pastedNumberNote(reading), 4000);
+  /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
+  _onNumberPasted = (reading: WrittenNumber | null, undo: (() => void) | null = null): void => {
+    const action = undo === null ? undefined : { label: "Undo", run: undo };
+    this.snackBars.show(pastedNumberNote(reading), 4000, action, NUMBER_READING);
   };
 
   /**
@@ -215,7 +219,7 @@ export class _HomePageState {
     if (this.disposed) return;
     if (reading?.country) this._phoneEntry.fill(reading);
     const note = handedNumberNote(reading);
-    if (note !== null) this.snackBars.show(note, 4000);
+    if (note !== null) this.snackBars.show(note, 4000, undefined, NUMBER_READING);
   }
 
   private chatLinkTooLong(limit: number): void {
@@ -277,7 +281,7 @@ export class _HomePageState {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000);
+    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, "deleted contact");
   };
 
   // Drawer.

@@ -33,6 +33,21 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
 
 // Digits alone paste as typing does; anything else is read as a written number.
 const DIGITS_ONLY = /^\d*$/;
+
+/** The entry as a paste found it. */
+interface EntryState {
+  country: Country;
+  text: string;
+  edited: boolean;
+  reported: string;
+}
+
+/** Ctrl+Z, or Cmd+Z on a Mac: undo (with Shift it redoes). */
+const isUndoKey = (event: KeyboardEvent) =>
+  (event.ctrlKey || event.metaKey) &&
+  !event.shiftKey &&
+  !event.altKey &&
+  event.key.toLowerCase() === "z";
 export interface PhoneNumberEntryProps {
   /** Selected at start; later only the picker changes the country. */
   initialCountry: Country;
@@ -42,7 +57,10 @@ export interface PhoneNumberEntryProps {
   /** Label of the picker's search entry. */
   searchLabel: string;
   focusHandle: FocusHandle;
-  /** After every edit by the user, one microtask later: "+", dial code, the text as typed. */
+  /**
+   * After every edit by the user, one microtask later: "+", dial code, the text as typed. An
+   * undone paste reports again what was reported before it.
+   */
   onChanged(completeNumber: string): void;
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
@@ -53,8 +71,11 @@ export interface PhoneNumberEntryProps {
   className?: string;
   /** Lets the host select a country and put a text in the entry, reported as if typed. */
   entryHandle?: PhoneEntryHandle;
-  /** A paste of more than digits, once read: what it held, or null when it held no number. */
-  onNumberPasted?(reading: WrittenNumber | null): void;
+  /**
+   * A paste of more than digits, once read: what it held, or null when it held no number; with
+   * it, what puts back the country and the text the paste replaced (null when it changed nothing).
+   */
+  onNumberPasted?(reading: WrittenNumber | null, undo: (() => void) | null): void;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -80,8 +101,12 @@ export function PhoneNumberEntry({
   const [pickerLoading, setPickerLoading] = useState(false);
   const openPickerWith = useRef<OpenPicker>(null);
   const countryButton = useRef<HTMLButtonElement>(null);
-  const latest = useRef({ country, text, onChanged, onNumberPasted });
-  latest.current = { country, text, onChanged, onNumberPasted };
+  const latest = useRef({ country, text, edited, onChanged, onNumberPasted });
+  latest.current = { country, text, edited, onChanged, onNumberPasted };
+  /** The complete number last reported: empty until the first edit. */
+  const reported = useRef("");
+  /** What the last paste replaced, until the entry changes in another way. */
+  const beforePaste = useRef<EntryState | null>(null);
 
   // The country button shows a flag from the first frame on; where the browser draws flags as
   // two letters, a flag font is fetched once the page has settled, so it takes nothing from the load.
@@ -115,21 +140,46 @@ export function PhoneNumberEntry({
     return () => window.removeEventListener("pagehide", forget);
   }, []);
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = keepAsciiDigits(event.target);
-    setText(nextText);
-    setEdited(true);
-    const number = completeNumber(country, nextText);
-    queueMicrotask(() => onChanged(number));
-  };
-
-  const fill = useCallback(({ country: next, text: nextText }: NumberReading) => {
-    setCountry(next);
-    setText(nextText);
-    setEdited(true);
-    const number = completeNumber(next, nextText);
+  const report = useCallback((number: string) => {
+    reported.current = number;
     queueMicrotask(() => latest.current.onChanged(number));
   }, []);
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const nextText = keepAsciiDigits(event.target);
+    beforePaste.current = null;
+    setText(nextText);
+    setEdited(true);
+    report(completeNumber(country, nextText));
+  };
+
+  const fill = useCallback(
+    ({ country: next, text: nextText }: NumberReading) => {
+      beforePaste.current = null;
+      setCountry(next);
+      setText(nextText);
+      setEdited(true);
+      report(completeNumber(next, nextText));
+    },
+    [report],
+  );
+
+  const selectCountry = useCallback((next: Country) => {
+    beforePaste.current = null;
+    setCountry(next);
+  }, []);
+
+  // The app writes the pasted number itself, so the browser's own undo cannot bring back what it
+  // replaced, and the country is no part of the text: the entry keeps both until it changes.
+  const undoPaste = useCallback(() => {
+    const before = beforePaste.current;
+    if (before === null) return;
+    beforePaste.current = null;
+    setCountry(before.country);
+    setText(before.text);
+    setEdited(before.edited);
+    report(before.reported);
+  }, [report]);
 
   useEffect(() => {
     if (entryHandle === undefined) return;
@@ -147,12 +197,29 @@ export function PhoneNumberEntry({
     event.preventDefault();
     void loadNumberReader().then(async ({ readPhoneNumber }) => {
       const reading = await readPhoneNumber(pasted, latest.current.country);
-      if (reading !== null && reading.country !== null) fill(reading);
-      latest.current.onNumberPasted?.(reading);
+      if (reading === null || reading.country === null) {
+        latest.current.onNumberPasted?.(reading, null);
+        return;
+      }
+      const { country: before, text: beforeText, edited: beforeEdited } = latest.current;
+      const replaced = {
+        country: before,
+        text: beforeText,
+        edited: beforeEdited,
+        reported: reported.current,
+      };
+      fill(reading);
+      beforePaste.current = replaced;
+      latest.current.onNumberPasted?.(reading, undoPaste);
     });
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (isUndoKey(event) && beforePaste.current !== null) {
+      event.preventDefault();
+      undoPaste();
+      return;
+    }
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     onSubmitted(text);
@@ -234,7 +301,7 @@ export function PhoneNumberEntry({
       <CountryPickerHost
         opener={openPickerWith}
         searchLabel={searchLabel}
-        onSelect={setCountry}
+        onSelect={selectCountry}
         onWaiting={setPickerLoading}
       />
     </>
