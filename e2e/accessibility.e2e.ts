@@ -84,7 +84,7 @@ async function expectNoViolationsIn(
 }
 
 test.describe("axe finds nothing to fix", () => {
-  // Axe reads every screen twice over, the picker's 243 rows among them: on a machine shared
+  // Axe reads every screen twice over, the picker's 247 rows among them: on a machine shared
   // with other work that takes longer than a test's usual time.
   test.describe.configure({ timeout: 60_000 });
   for (const { name, isDarkMode } of looks) {

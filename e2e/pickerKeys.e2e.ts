@@ -16,7 +16,7 @@ async function openFromKeyboard(page: Page) {
 /** Types `text` into the search; answers the names of the rows found, once they show. */
 async function searchFor(page: Page, text: string): Promise<string[]> {
   await page.keyboard.type(text);
-  await expect.poll(() => options(page).count()).toBeLessThan(243);
+  await expect.poll(() => options(page).count()).toBeLessThan(247);
   return options(page).evaluateAll((rows) => rows.map((row) => row.textContent?.slice(4) ?? ""));
 }
 
@@ -45,7 +45,7 @@ test.describe("the country picker from the keyboard", () => {
       (await list.getAttribute("id")) ?? "",
     );
     await expect(search(page)).toHaveAttribute("aria-expanded", "true");
-    await expect(options(page)).toHaveCount(243);
+    await expect(options(page)).toHaveCount(247);
   });
 
   test("Enter with no row active picks the first one found", async ({ page }) => {

@@ -64,7 +64,7 @@ test.describe("numbers as people write them", () => {
         await expect(countryButton(page)).toHaveAccessibleName(
           "Country: Germany +49. Change country",
         );
-        await expect(snackBar(page)).toHaveText("Pasted +49 15123456789 (Germany)");
+        await expect(snackBar(page)).toHaveText("Pasted +49 15123456789 (Germany)Undo");
         await expect(messageEntry(page)).toHaveValue("");
         await jumpTo(page);
         expect(await openedAddresses(page)).toEqual(["https://wa.me/+4915123456789?text="]);
@@ -78,8 +78,8 @@ test.describe("numbers as people write them", () => {
     await openApp(page);
     await page.getByRole("button", { name: /Change country/ }).click();
     const picker = page.getByRole("dialog", { name: "Search country" });
-    await picker.getByRole("textbox", { name: "Search country" }).fill("Japan");
-    await picker.getByRole("button", { name: "Japan +81" }).click();
+    await picker.getByRole("combobox", { name: "Search country" }).fill("Japan");
+    await picker.getByRole("option", { name: "Japan +81" }).click();
     await paste(page, "00 81-90-1234-5678");
     await expect(phoneEntry(page)).toHaveValue("9012345678");
     await jumpTo(page);
@@ -92,16 +92,16 @@ test.describe("numbers as people write them", () => {
     await openApp(page);
     await page.getByRole("button", { name: /Change country/ }).click();
     const picker = page.getByRole("dialog", { name: "Search country" });
-    const search = picker.getByRole("textbox", { name: "Search country" });
+    const search = picker.getByRole("combobox", { name: "Search country" });
     await search.fill("599");
-    await expect(picker.getByRole("listitem")).toHaveText([
+    await expect(picker.getByRole("option")).toHaveText([
       /Caribbean Netherlands\s*\+599/,
       /Curaçao\s*\+599/,
     ]);
     await search.fill("cabo verde");
-    await expect(picker.getByRole("button", { name: "Cape Verde +238" })).toBeVisible();
+    await expect(picker.getByRole("option", { name: "Cape Verde +238" })).toBeVisible();
     await search.fill("Sint Maarten");
-    await picker.getByRole("button", { name: "Sint Maarten +1721" }).click();
+    await picker.getByRole("option", { name: "Sint Maarten +1721" }).click();
     await expect(countryButton(page)).toHaveAccessibleName(
       "Country: Sint Maarten +1721. Change country",
     );
