@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
-import { newHistoryEntry } from "./historyEntry";
+import { newHistoryEntry } from "./history/historyEntry";
 import "./looks.css";
 import { usedValue } from "../test/usedValue";
 import { LOOK_ATTRIBUTE } from "./themeColors";

@@ -1,9 +1,9 @@
 import { lazy, memo, Suspense, useEffect } from "react";
 import { whenIdle } from "../platform/shared/whenIdle";
 import styles from "./ContactHistoryBox.module.css";
-import type { HistoryEntry } from "./historyEntry";
-import { historyRowKeys } from "./historyRowKeys";
-import { historyRowTitle } from "./historyRules";
+import type { HistoryEntry } from "./history/historyEntry";
+import { historyRowKeys } from "./history/historyRowKeys";
+import { historyRowTitle } from "./history/historyRules";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.

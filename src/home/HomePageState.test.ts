@@ -8,7 +8,7 @@ import { InMemoryPreferences } from "../platform/preferences/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
-import { historyRowTitle } from "./historyRules";
+import { historyRowTitle } from "./history/historyRules";
 import { SnackBarQueue } from "./snackBars";
 
 function setUp(stored: Record<string, unknown> = {}) {

@@ -6,7 +6,7 @@ import { InMemoryPreferences } from "../platform/preferences/memory";
 import { WebPreferences } from "../platform/preferences/web";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
-import { historyRowTitle } from "./historyRules";
+import { historyRowTitle } from "./history/historyRules";
 import { SnackBarQueue } from "./snackBars";
 
 type Preferences = InMemoryPreferences | WebPreferences;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { InMemoryDebugLog } from "../platform/debugLog/memory";
-import { WebPreferences } from "../platform/preferences/web";
+import { InMemoryDebugLog } from "../../platform/debugLog/memory";
+import { WebPreferences } from "../../platform/preferences/web";
 import { decodeHistoryList, encodeHistoryList, readStoredHistory } from "./historyList";
 
 const loneSurrogate = fc

@@ -1,14 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform } from "../platform/memory";
-import type { PreferenceProvider } from "../platform/preferences";
-import { CachedPreferenceStore, exclusiveInThisRun } from "../platform/preferences/cache";
-import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
-import { _HomePageState } from "./HomePageState";
+import { createMemoryPlatform } from "../../platform/memory";
+import type { PreferenceProvider } from "../../platform/preferences";
+import { CachedPreferenceStore, exclusiveInThisRun } from "../../platform/preferences/cache";
+import { storedEntry as entry, testSettings as settings, settle } from "../../test/homeFixtures";
+import { _HomePageState } from "../HomePageState";
 import type { HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory } from "./historyList";
 import { type HistoryChange, withChanges } from "./historyRules";
-import { SnackBarQueue } from "./snackBars";
+import { SnackBarQueue } from "../snackBars";
 
 /**
  * Two tabs over one device: each has its own copy of the store, they take turns through one

@@ -1,4 +1,4 @@
-import { describeError } from "../platform/debugLog";
+import { describeError } from "../../platform/debugLog";
 import { decodeHistoryEntry, encodeHistoryEntry, type HistoryEntry } from "./historyEntry";
 
 /** Decodes a stored list; one text that cannot be read fails the whole list. */
