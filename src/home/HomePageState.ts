@@ -6,47 +6,23 @@ import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads
 import { describeError } from "../platform/debugLog";
 import type { NumberRequest } from "../platform/incoming";
 import type { Platform } from "../platform/platform";
-import type { PreferenceStore } from "../platform/preferences";
 import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
+import { ContactHistoryStore } from "./history/contactHistoryStore";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
-import { encodeHistoryList, readStoredHistory, sameHistory } from "./history/historyList";
-import { type HistoryChange, historyRowTitle, withChange, withChanges } from "./history/historyRules";
+import { historyRowTitle } from "./history/historyRules";
 import type { SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
-export const CONTACT_HISTORY_KEY = "contactHistory";
 export const DARK_MODE_KEY = "isDarkMode";
 const NO_NUMBER_FOUND = "No phone number found";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
-/**
- * The history changes of the last moments, from every tab, as texts: a tab that finds its own
- * change missing from a list another tab stored puts it back, unless that tab changed the same
- * contact later (it deleted the contact on purpose, say).
- */
-export const RECENT_CHANGES_KEY = "contactHistory.recentChanges";
-/** Where a stored history that could not be read is kept, as a list of the texts found. */
-export const UNREADABLE_HISTORY_KEY = "contactHistory.unreadable";
-
-/**
- * How long a tab checks that the lists other tabs store still hold its own saved changes. A
- * browser may show a tab another tab's last write a moment late, even after the two have taken
- * turns; a tab that wrote from such a list wrote over changes it had not seen.
- */
-const WRITTEN_OVER_CHECK_MS = 3000;
-
-/** One tab's change of one contact, as the tabs tell each other of them. */
-interface ChangeNote {
-  readonly tab: string;
-  readonly at: number;
-  readonly contact: string;
-}
 
 export interface HomePageDeps {
   platform: Platform;
@@ -59,7 +35,7 @@ export class _HomePageState {
   _isDarkMode = false;
   readonly _phoneFocus = new FocusHandle();
   readonly _messageFocus = new FocusHandle();
-  _contactHistory: HistoryEntry[] = [];
+  _contactHistory: readonly HistoryEntry[] = [];
   bannerAd: BannerAd | undefined;
   _isBannerLoaded = false;
   _phoneNumber = "";
@@ -76,24 +52,24 @@ export class _HomePageState {
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
   private modeTaps = 0;
   private stopIncoming: (() => void) | null = null;
-  /**
-   * This tab's history changes that the store does not hold yet, in the order they were made.
-   * The screen shows the stored list with these applied; every save applies them to the newest
-   * stored list, so that no tab writes back a list it read before another tab changed it.
-   */
-  private unsavedHistory: HistoryChange[] = [];
-  /** This tab's changes stored in the last moments, and when; each is stored again once at most. */
-  private recentSaves: Array<{ change: HistoryChange; at: number }> = [];
-  private readonly storedAgain = new WeakSet<HistoryChange>();
-  /** Tells this tab's change notes from the other tabs'. */
-  private readonly tabId = Math.random().toString(36).slice(2);
-  /** The kinds of save failure the user has been told of. */
-  private readonly toldSaveFailures = new Set<string>();
+  /** The stored history, shared with the app's other tabs. */
+  private readonly history: ContactHistoryStore;
 
   constructor({ platform, settings, snackBars }: HomePageDeps) {
     this.platform = platform;
     this.settings = settings;
     this.snackBars = snackBars;
+    this.history = new ContactHistoryStore({
+      preferences: platform.preferences,
+      debugLog: platform.debugLog,
+      snackBars,
+      onChange: (list) => {
+        if (this.disposed || list === this._contactHistory) return;
+        this.setState(() => {
+          this._contactHistory = list;
+        });
+      },
+    });
   }
 
   // The change-and-redraw step.
@@ -214,52 +190,29 @@ export class _HomePageState {
   // Contact history.
 
   _addToContactHistory(contact: string, message: string): void {
-    this.changeHistory({ kind: "add", contact, message });
+    this.history.add(contact, message);
+    this._contactHistory = this.history.list;
   }
 
   /** Deletes `entry`, the one the row at `index` was built for, wherever it is by now. */
   _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
     this.setState(() => {
-      if (entry !== undefined) this.changeHistory({ kind: "delete", entry });
+      if (entry !== undefined) this.history.delete(entry);
+      this._contactHistory = this.history.list;
       this.snackBars.show("Deleted From History", 4000);
     });
   }
 
-  /** Applies this tab's unsaved changes to the newest stored list and stores the outcome. */
-  async _saveContactHistory(): Promise<void> {
-    let store: PreferenceStore;
-    try {
-      store = await this.platform.preferences.getInstance();
-    } catch (error) {
-      this.historySaveFailed(error);
-      return;
-    }
-    const stored = await store.exclusive(CONTACT_HISTORY_KEY, async () => {
-      const read = readStoredHistory(CONTACT_HISTORY_KEY, store.getText(CONTACT_HISTORY_KEY));
-      if (read.fault !== null && !(await this.keepUnreadableHistory(store, read.fault))) {
-        return read.entries;
-      }
-      return this.storeChanges(store, read.entries, read.fault !== null);
-    });
-    const shown = withChanges(stored, this.unsavedHistory);
-    if (this.disposed || sameHistory(shown, this._contactHistory)) return;
-    this.setState(() => {
-      this._contactHistory = [...shown];
-    });
+  /** Stores what this tab has changed and not stored yet; no caller waits for it. */
+  _saveContactHistory(): Promise<void> {
+    return this.history.save();
   }
 
   async _loadContactHistory(): Promise<void> {
-    const store = await this.platform.preferences.getInstance();
-    // In turn with the saves, so that a load after a change reads what its save wrote.
-    const { entries, fault } = await store.exclusive(CONTACT_HISTORY_KEY, async () =>
-      readStoredHistory(CONTACT_HISTORY_KEY, store.getText(CONTACT_HISTORY_KEY)),
-    );
+    const list = await this.history.load();
     if (this.disposed) return;
-    if (fault !== null) throw new Error(fault);
     this.setState(() => {
-      const shown = withChanges(entries, this.unsavedHistory);
-      // The same list keeps its identity, so the history box is not drawn again for nothing.
-      if (!sameHistory(shown, this._contactHistory)) this._contactHistory = [...shown];
+      this._contactHistory = list;
     });
   }
 
@@ -325,169 +278,11 @@ export class _HomePageState {
 
   // Helpers.
 
-  /**
-   * Shows `change` at once and starts the save that applies it to the stored list. The save runs
-   * even when the list on screen makes the change look empty: that list may be older than the
-   * store's (the first load still under way, another tab's change not yet seen).
-   */
-  private changeHistory(change: HistoryChange): void {
-    this._contactHistory = withChange(this._contactHistory, change) ?? this._contactHistory;
-    this.unsavedHistory.push(change);
-    this.startWithoutWaiting(this._saveContactHistory());
-  }
-
-  /**
-   * Writes `stored` with the unsaved changes applied. When the whole does not go in, each change
-   * is tried alone, so that one that cannot be stored (a message too large for the room left)
-   * does not hold back the others; it stays unsaved and is tried again by the next save.
-   * Resolves the list the store now holds.
-   */
-  private async storeChanges(
-    store: PreferenceStore,
-    stored: readonly HistoryEntry[],
-    mustWrite: boolean,
-  ): Promise<readonly HistoryEntry[]> {
-    const changes = [...this.unsavedHistory];
-    const saved = new Set<HistoryChange>();
-    const all = withChanges(stored, changes);
-    let written = stored;
-    if (all === stored && !mustWrite) {
-      for (const change of changes) saved.add(change);
-    } else if (await this.writeHistory(store, all, changes)) {
-      written = all;
-      for (const change of changes) saved.add(change);
-    } else {
-      for (const change of changes) {
-        const next = withChange(written, change);
-        if (next === null || (await this.writeHistory(store, next, [change]))) {
-          written = next ?? written;
-          saved.add(change);
-        }
-      }
-    }
-    this.unsavedHistory = this.unsavedHistory.filter((change) => !saved.has(change));
-    if (this.unsavedHistory.length === 0) this.toldSaveFailures.clear();
-    return written;
-  }
-
-  private async writeHistory(
-    store: PreferenceStore,
-    list: readonly HistoryEntry[],
-    changes: readonly HistoryChange[],
-  ): Promise<boolean> {
-    const at = Date.now();
-    // Before the list, so that a tab that hears of the list has heard of these already. The notes
-    // are read afresh in their own turn: from this tab's copy, another tab's newer notes would be
-    // written over, and with them the reason not to store its changes again.
-    try {
-      await store.exclusive(RECENT_CHANGES_KEY, async () => {
-        const notes = [
-          ...recentChangeNotes(store).filter((note) => at - note.at < WRITTEN_OVER_CHECK_MS),
-          ...changes.map((change) => ({ tab: this.tabId, at, contact: changedContact(change) })),
-        ];
-        await store.setStringList(
-          RECENT_CHANGES_KEY,
-          notes.map((note) => JSON.stringify(note)),
-        );
-      });
-    } catch {
-      // Only the check of the other tabs goes without these notes; the list itself is what counts.
-    }
-    try {
-      await store.setStringList(CONTACT_HISTORY_KEY, encodeHistoryList(list));
-    } catch (error) {
-      this.historySaveFailed(error);
-      return false;
-    }
-    this.recentSaves = [
-      ...this.recentSaves.filter((save) => at - save.at < WRITTEN_OVER_CHECK_MS),
-      ...changes
-        .filter((change) => !this.storedAgain.has(change))
-        .map((change) => ({ change, at })),
-    ];
-    return true;
-  }
-
-  /**
-   * Tells the user, and the log, the first time saves fail in this way; the same failure again
-   * says nothing until a save has gone through.
-   */
-  private historySaveFailed(error: unknown): void {
-    const kind = failureKind(error);
-    if (this.toldSaveFailures.has(kind)) return;
-    this.toldSaveFailures.add(kind);
-    this.platform.debugLog.write("history", `Could not save the history: ${describeError(error)}`);
-    this.snackBars.show("History could not be saved", 4000);
-  }
-
-  /**
-   * Before the history key is written again, what it held that could not be read is kept aside.
-   * Resolves false when that failed: the key must then stay as it is.
-   */
-  private async keepUnreadableHistory(store: PreferenceStore, fault: string): Promise<boolean> {
-    const text = store.getText(CONTACT_HISTORY_KEY);
-    if (text === null) return true;
-    let kept: string[];
-    try {
-      kept = store.getStringList(UNREADABLE_HISTORY_KEY) ?? [];
-    } catch {
-      // Not written by the app: the list starts anew, and what it held goes into it first.
-      kept = [store.getText(UNREADABLE_HISTORY_KEY) ?? ""];
-    }
-    if (kept.includes(text)) return true;
-    try {
-      await store.setStringList(UNREADABLE_HISTORY_KEY, [...kept, text]);
-    } catch (error) {
-      this.historySaveFailed(error);
-      return false;
-    }
-    this.platform.debugLog.write(
-      "history",
-      `Kept the unreadable stored history under ${UNREADABLE_HISTORY_KEY}: ${fault}`,
-    );
-    return true;
-  }
-
-  /**
-   * Another tab stored a list that lacks a change this tab stored a moment ago: it wrote from a
-   * list that did not have it yet. The change is stored again, onto that list, once. (A change
-   * the other tab made on purpose, such as deleting the contact just added, is then undone; that
-   * keeps an entry rather than losing one.)
-   */
-  private storeWrittenOverAgain(store: PreferenceStore): void {
-    const now = Date.now();
-    const recent = this.recentSaves.filter((save) => now - save.at < WRITTEN_OVER_CHECK_MS);
-    const { entries } = readStoredHistory(CONTACT_HISTORY_KEY, store.getText(CONTACT_HISTORY_KEY));
-    const others = recentChangeNotes(store).filter((note) => note.tab !== this.tabId);
-    // This tab's own later change of a contact stands for its earlier ones.
-    const latest = recent.filter(
-      (save, index) =>
-        !recent
-          .slice(index + 1)
-          .some((later) => changedContact(later.change) === changedContact(save.change)),
-    );
-    const lost = latest.filter(
-      ({ change, at }) =>
-        withChange(entries, change) !== null &&
-        !others.some((note) => note.contact === changedContact(change) && note.at >= at),
-    );
-    this.recentSaves = recent.filter((save) => !lost.includes(save));
-    if (lost.length === 0) return;
-    for (const { change } of lost) this.storedAgain.add(change);
-    this.unsavedHistory = [...lost.map((save) => save.change), ...this.unsavedHistory];
-    this.startWithoutWaiting(this._saveContactHistory());
-  }
-
   /** Another tab of the app changed a stored value: read it again. */
   private async followOtherTabs(): Promise<void> {
     const store = await this.platform.preferences.getInstance();
     store.onExternalChange((key) => {
-      if (this.disposed) return;
-      if (key === CONTACT_HISTORY_KEY) {
-        this.storeWrittenOverAgain(store);
-        this.startWithoutWaiting(this._loadContactHistory());
-      }
-      if (key === DARK_MODE_KEY) this.startWithoutWaiting(this._loadThemeState());
+      if (!this.disposed && key === DARK_MODE_KEY) this.startWithoutWaiting(this._loadThemeState());
     });
   }
 
@@ -497,46 +292,4 @@ export class _HomePageState {
       this.platform.debugLog.write("unhandled", describeError(error));
     });
   }
-}
-
-/** The name of what went wrong underneath: a write error's cause (QuotaExceededError, say). */
-function failureKind(error: unknown): string {
-  const named = (value: unknown) =>
-    typeof value === "object" && value !== null && "name" in value ? String(value.name) : null;
-  const cause = error instanceof Error ? error.cause : undefined;
-  return named(cause) ?? named(error) ?? "unknown";
-}
-
-function changedContact(change: HistoryChange): string {
-  return change.kind === "add" ? change.contact : entryContact(change.entry);
-}
-
-/** The change notes the store holds; any it cannot read are left out. */
-function recentChangeNotes(store: PreferenceStore): ChangeNote[] {
-  let texts: string[];
-  try {
-    texts = store.getStringList(RECENT_CHANGES_KEY) ?? [];
-  } catch {
-    return [];
-  }
-  return texts.flatMap((text) => {
-    try {
-      const note: unknown = JSON.parse(text);
-      if (
-        typeof note === "object" &&
-        note !== null &&
-        "tab" in note &&
-        typeof note.tab === "string" &&
-        "at" in note &&
-        typeof note.at === "number" &&
-        "contact" in note &&
-        typeof note.contact === "string"
-      ) {
-        return [{ tab: note.tab, at: note.at, contact: note.contact }];
-      }
-    } catch {
-      // A note that is not JSON tells nothing.
-    }
-    return [];
-  });
 }

@@ -13,12 +13,7 @@ import { WebUrlOpener } from "./urlOpener/web";
 export function createWebPlatform(): Platform {
   const debugLog = new ConsoleDebugLog();
   const platform: Platform = {
-    preferences: new WebPreferences(
-      () => window.localStorage,
-      debugLog,
-      window,
-      navigator.locks ?? null,
-    ),
+    preferences: new WebPreferences(() => window.localStorage, debugLog, window),
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
     launchScreen: new WebLaunchScreen(document),

@@ -20,31 +20,14 @@ export class PreferenceWriteError extends Error {
 /** Writes one JSON text to the device under `key`. */
 export type PersistText = (key: string, text: string) => Promise<void>;
 
-/** Reads the device's text under `key` as it is now (null: not set). */
-export type ReadText = (key: string) => string | null | Promise<string | null>;
-
-/** Runs `task` alone under the lock `name`. */
-export type RunExclusive = <T>(name: string, task: () => Promise<T>) => Promise<T>;
-
-/** The tasks of one run under each name, one after another: all a single instance needs. */
-export function exclusiveInThisRun(): RunExclusive {
-  const tails = new Map<string, Promise<unknown>>();
-  return <T>(name: string, task: () => Promise<T>) => {
-    const run = (tails.get(name) ?? Promise.resolve()).then(task);
-    tails.set(
-      name,
-      run.catch(() => {}),
-    );
-    return run;
-  };
-}
+/** Removes the device's text under `key`. */
+export type RemoveText = (key: string) => Promise<void>;
 
 /** How the copy reaches past itself to the device and to the other instances on it. */
 export interface DeviceAccess {
   readonly persist: PersistText;
   /** Absent where the copy is all there is. */
-  readonly read?: ReadText;
-  readonly exclusive?: RunExclusive;
+  readonly remove?: RemoveText;
 }
 
 // RFC 8259 lets a reader ignore a byte-order mark before the text.
@@ -66,16 +49,15 @@ export async function persistNamingKey(key: string, write: () => unknown): Promi
 export class CachedPreferenceStore implements PreferenceStore {
   private readonly texts: Map<string, string>;
   private readonly listeners = new Set<(key: string) => void>();
+  private readonly hideListeners = new Set<() => void>();
   private readonly persist: PersistText;
-  private readonly readDevice: ReadText | undefined;
-  private readonly runExclusive: RunExclusive;
+  private readonly removeDevice: RemoveText;
 
   constructor(texts: Iterable<readonly [string, string]>, device: DeviceAccess | PersistText) {
     this.texts = new Map(texts);
     const access = typeof device === "function" ? { persist: device } : device;
     this.persist = access.persist;
-    this.readDevice = access.read;
-    this.runExclusive = access.exclusive ?? exclusiveInThisRun();
+    this.removeDevice = access.remove ?? (async () => {});
   }
 
   getBool(key: string): boolean | null {
@@ -105,15 +87,21 @@ export class CachedPreferenceStore implements PreferenceStore {
     return this.texts.get(key) ?? null;
   }
 
-  exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
-    return this.runExclusive(`preferences:${key}`, async () => {
-      if (this.readDevice !== undefined) {
-        const text = await this.readDevice(key);
-        if (text === null) this.texts.delete(key);
-        else this.texts.set(key, text);
-      }
-      return task();
-    });
+  remove(key: string): Promise<void> {
+    this.texts.delete(key);
+    return this.removeDevice(key);
+  }
+
+  onHide(listener: () => void): () => void {
+    this.hideListeners.add(listener);
+    return () => {
+      this.hideListeners.delete(listener);
+    };
+  }
+
+  /** The app is being hidden or ended: tells the listeners. */
+  hide(): void {
+    for (const listener of [...this.hideListeners]) listener();
   }
 
   /** The keys the copy holds now. */

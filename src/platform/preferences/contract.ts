@@ -98,6 +98,17 @@ export function describePreferenceContract(
       expect(() => store.getStringList("isDarkMode")).toThrow(PreferenceTypeError);
     });
 
+    it("removes a key at once and for the next run, and lists the keys it holds", async () => {
+      const device = await makeDevice({ kept: true, gone: ["a"] });
+      const store = await device.start().getInstance();
+      expect(store.keys().sort()).toEqual(["gone", "kept"]);
+      const removed = store.remove("gone");
+      expect([store.getStringList("gone"), store.keys()]).toEqual([null, ["kept"]]);
+      await removed;
+      const next = await device.start().getInstance();
+      expect([next.getStringList("gone"), next.keys()]).toEqual([null, ["kept"]]);
+    });
+
     it("hands out the same instance to every caller", async () => {
       const provider = (await makeDevice({})).start();
       const [first, second] = await Promise.all([provider.getInstance(), provider.getInstance()]);

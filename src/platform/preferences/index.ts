@@ -8,15 +8,19 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   /** Puts a copy of `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Removes `key` in memory at once; resolves once the device has removed it. */
+  remove(key: string): Promise<void>;
+  /** Every key the store holds now. */
+  keys(): string[];
   /** Calls `listener` with the key whenever another instance (another tab) changed a value; returns the unsubscribe. */
   onExternalChange(listener: (key: string) => void): () => void;
   /** The stored JSON text under `key` as it is, whatever it holds; null when the key was never set. */
   getText(key: string): string | null;
   /**
-   * Runs `task` alone among all instances (tabs) that share the device, after taking the device's
-   * newest value of `key` into memory; resolves or rejects as `task` does.
+   * Calls `listener` when the app is hidden or goes away (the page hidden, closed or reloaded):
+   * what has not been written by then may never be. Returns the unsubscribe.
    */
-  exclusive<T>(key: string, task: () => Promise<T>): Promise<T>;
+  onHide(listener: () => void): () => void;
 }
 
 /** Hands out the shared store. */

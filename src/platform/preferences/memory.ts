@@ -49,6 +49,11 @@ export class InMemoryPreferences implements PreferenceProvider {
     this.instance?.takeExternalChange(key, text);
   }
 
+  /** The app is hidden or goes away, as a page's `pagehide` tells. */
+  hide(): void {
+    this.instance?.hide();
+  }
+
   async getInstance(): Promise<PreferenceStore> {
     await this.gate.pass();
     if (this.unavailableError !== null) throw this.unavailableError;
@@ -57,7 +62,10 @@ export class InMemoryPreferences implements PreferenceProvider {
         if (this.writeError !== null) throw this.writeError;
         this.device.set(key, text);
       },
-      read: (key) => this.device.get(key) ?? null,
+      remove: async (key) => {
+        if (this.writeError !== null) throw this.writeError;
+        this.device.delete(key);
+      },
     });
     return this.instance;
   }

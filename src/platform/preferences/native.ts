@@ -8,7 +8,10 @@ export class NativePreferences implements PreferenceProvider {
   private loading: Promise<PreferenceStore> | null = null;
 
   constructor(
-    private readonly plugin: Pick<PreferencesPlugin, "get" | "set" | "keys"> = Preferences,
+    private readonly plugin: Pick<
+      PreferencesPlugin,
+      "get" | "set" | "keys" | "remove"
+    > = Preferences,
   ) {}
 
   getInstance(): Promise<PreferenceStore> {
@@ -28,10 +31,11 @@ export class NativePreferences implements PreferenceProvider {
       keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
     );
     const texts = entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
-    // One app process on the phone: its own turns are all the taking of turns there is.
+    // One app process on the phone, so no other instance takes over what it stores, and
+    // `onHide` is never called: each write is handed to the plugin when it is made.
     return new CachedPreferenceStore(texts, {
       persist: (key, value) => persistNamingKey(key, () => this.plugin.set({ key, value })),
-      read: async (key) => (await this.plugin.get({ key })).value,
+      remove: (key) => persistNamingKey(key, () => this.plugin.remove({ key })),
     });
   }
 }

@@ -132,6 +132,22 @@ describe("WebPreferences", () => {
       expect(changed.sort()).toEqual(["contactHistory", "isDarkMode"]);
     });
 
+    it("tells the hide listeners when the page is hidden or goes away, and not when it is shown", async () => {
+      const store = await webPreferences().provider.getInstance();
+      let hidden = 0;
+      store.onHide(() => {
+        hidden += 1;
+      });
+      const visibility = vi.spyOn(document, "visibilityState", "get");
+      visibility.mockReturnValue("visible");
+      document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+      visibility.mockReturnValue("hidden");
+      document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+      expect(hidden).toBe(1);
+      window.dispatchEvent(new Event("pagehide"));
+      expect(hidden).toBe(2);
+    });
+
     it("ignores other storage areas and stops telling a listener that unsubscribed", async () => {
       const { store, changed, unsubscribe } = await storeSeeingOtherTabs();
       window.dispatchEvent(
@@ -208,6 +224,7 @@ describe("NativePreferences", () => {
       keys,
       get: async () => ({ value: "true" }),
       set: async () => {},
+      remove: async () => {},
     });
 
     await expect(preferences.getInstance()).rejects.toThrow(
@@ -221,6 +238,7 @@ describe("NativePreferences", () => {
       keys: async () => ({ keys: [] }),
       get: async () => ({ value: null }),
       set: () => Promise.reject(new Error("disk full")),
+      remove: async () => {},
     });
     const store = await preferences.getInstance();
     await expect(store.setBool("isDarkMode", true)).rejects.toThrow(

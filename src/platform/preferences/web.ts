@@ -1,11 +1,11 @@
 import { type DebugLog, describeError } from "../debugLog";
 import type { PreferenceProvider, PreferenceStore } from ".";
-import {
-  CachedPreferenceStore,
-  exclusiveInThisRun,
-  persistNamingKey,
-  type RunExclusive,
-} from "./cache";
+import { CachedPreferenceStore, persistNamingKey } from "./cache";
+
+/** The page events the store follows: other tabs' writes, and the page being hidden or shown again. */
+export type PageEvents = Pick<Window, "addEventListener"> & {
+  readonly document?: Pick<Document, "visibilityState">;
+};
 
 /** The browser's preference store: one `localStorage` key per preference, the value as JSON text. */
 export class WebPreferences implements PreferenceProvider {
@@ -14,17 +14,8 @@ export class WebPreferences implements PreferenceProvider {
   constructor(
     private readonly storage: () => Storage,
     private readonly log: DebugLog,
-    private readonly events: Pick<Window, "addEventListener"> | null,
-    locks: Pick<LockManager, "request"> | null = null,
-  ) {
-    // Without Web Locks the tabs of the app cannot take turns; this tab's own changes still do.
-    this.exclusive =
-      locks === null
-        ? exclusiveInThisRun()
-        : (name, task) => locks.request(name, task) as ReturnType<typeof task>;
-  }
-
-  private readonly exclusive: RunExclusive;
+    private readonly events: PageEvents | null,
+  ) {}
 
   async getInstance(): Promise<PreferenceStore> {
     this.instance ??= this.load();
@@ -47,21 +38,32 @@ export class WebPreferences implements PreferenceProvider {
       return new CachedPreferenceStore([], async () => {});
     }
     const store = new CachedPreferenceStore(texts, {
+      // setItem writes at once: a value set in an event's handler is kept if the page then ends.
       persist: (key, text) => persistNamingKey(key, () => storage.setItem(key, text)),
-      read: (key) => storage.getItem(key),
-      exclusive: this.exclusive,
+      remove: (key) => persistNamingKey(key, () => storage.removeItem(key)),
     });
-    this.events?.addEventListener("storage", (event) => {
-      if (event.storageArea !== null && event.storageArea !== storage) return;
-      if (event.key !== null) {
-        store.takeExternalChange(event.key, event.newValue);
-        return;
-      }
-      // Another tab cleared the whole storage.
+    const takeAll = () => {
       const now = new Map(readAll(storage));
       for (const key of new Set([...store.keys(), ...now.keys()])) {
-        store.takeExternalChange(key, now.get(key) ?? null);
+        if (store.getText(key) !== (now.get(key) ?? null)) {
+          store.takeExternalChange(key, now.get(key) ?? null);
+        }
       }
+    };
+    const events = this.events;
+    events?.addEventListener("storage", (event) => {
+      if (event.storageArea !== null && event.storageArea !== storage) return;
+      if (event.key !== null) store.takeExternalChange(event.key, event.newValue);
+      // Another tab cleared the whole storage.
+      else takeAll();
+    });
+    events?.addEventListener("visibilitychange", () => {
+      if (events.document?.visibilityState === "hidden") store.hide();
+    });
+    events?.addEventListener("pagehide", () => store.hide());
+    // Back from the back-forward cache, the page heard of no other tab's writes meanwhile.
+    events?.addEventListener("pageshow", (event) => {
+      if ((event as PageTransitionEvent).persisted) takeAll();
     });
     return store;
   }
