@@ -11,9 +11,10 @@ import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
 import { ContactHistoryStore } from "./history/contactHistoryStore";
-import { entryContact, type HistoryEntry } from "./history/historyEntry";
+import { type ContactMarks, canPinMore, NO_MARKS } from "./history/contactMarks";
+import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
 import { historyRowTitle } from "./history/historyRules";
-import type { SnackBarQueue } from "./snackBars";
+import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
@@ -23,6 +24,14 @@ const NO_NUMBER_FOUND = "No phone number found";
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
+
+/** Said where there is no share sheet and the link went on the clipboard instead. */
+export const LINK_COPIED = "Link copied";
+
+/** A dialog about one chat: naming its number, or its link as a QR code. */
+export type ChatDialog =
+  | { readonly kind: "name"; readonly contact: string; readonly name: string }
+  | { readonly kind: "qr"; readonly link: string };
 
 export interface HomePageDeps {
   platform: Platform;
@@ -36,6 +45,9 @@ export class _HomePageState {
   readonly _phoneFocus = new FocusHandle();
   readonly _messageFocus = new FocusHandle();
   _contactHistory: readonly HistoryEntry[] = [];
+  /** The history's pins and names. */
+  _contactMarks: ContactMarks = NO_MARKS;
+  _chatDialog: ChatDialog | null = null;
   bannerAd: BannerAd | undefined;
   _isBannerLoaded = false;
   _phoneNumber = "";
@@ -63,11 +75,9 @@ export class _HomePageState {
       preferences: platform.preferences,
       debugLog: platform.debugLog,
       snackBars,
-      onChange: (list) => {
-        if (this.disposed || list === this._contactHistory) return;
-        this.setState(() => {
-          this._contactHistory = list;
-        });
+      onChange: ({ entries, marks }) => {
+        if (this.disposed) return;
+        this.setState(() => this.showHistory(entries, marks));
       },
     });
   }
@@ -191,17 +201,86 @@ export class _HomePageState {
 
   _addToContactHistory(contact: string, message: string): void {
     this.history.add(contact, message);
-    this._contactHistory = this.history.list;
+    this.showHistory(this.history.list, this.history.marks);
   }
 
-  /** Deletes `entry`, the one the row at `index` was built for, wherever it is by now. */
+  /**
+   * Deletes `entry`, the one the row at `index` was built for, wherever it is by now. The first
+   * snack bar offers to put it back as it was: at its place, with its pin and its name.
+   */
   _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
     this.setState(() => {
-      if (entry !== undefined) this.history.delete(entry);
-      this._contactHistory = this.history.list;
-      this.snackBars.show("Deleted From History", 4000);
+      let undo: SnackBarAction | undefined;
+      if (entry !== undefined) {
+        const contact = entryContact(entry);
+        const at = this._contactHistory.indexOf(entry);
+        const pinned = this._contactMarks.pinned.includes(contact);
+        const name = this._contactMarks.names.get(contact) ?? "";
+        this.history.delete(entry);
+        undo = {
+          label: "Undo",
+          run: () =>
+            this.changeHistory((history) =>
+              history.restore(entry, at === -1 ? index : at, pinned, name),
+            ),
+        };
+      }
+      this.showHistory(this.history.list, this.history.marks);
+      this.snackBars.show("Deleted From History", 4000, undo);
     });
   }
+
+  _onPinToggled = (index: number): void => {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return;
+    const contact = entryContact(entry);
+    if (this._contactMarks.pinned.includes(contact)) {
+      this.changeHistory((history) => history.unpin(contact));
+    } else if (canPinMore(this._contactMarks, this._contactHistory)) {
+      this.changeHistory((history) => history.pin(contact));
+    }
+  };
+
+  _onNameAsked = (index: number): void => {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return;
+    const contact = entryContact(entry);
+    const name = this._contactMarks.names.get(contact) ?? "";
+    this.setState(() => {
+      this._chatDialog = { kind: "name", contact, name };
+    });
+  };
+
+  _onNameSaved = (contact: string, name: string): void => {
+    this.changeHistory((history) => history.name(contact, name));
+    this._onChatDialogClosed();
+  };
+
+  _onChatDialogClosed = (): void => {
+    this.setState(() => {
+      this._chatDialog = null;
+    });
+  };
+
+  /** Shares the row's chat link, the one Jump To opens for it. */
+  _onRowShared = (index: number): void => {
+    const link = this.rowLink(index);
+    if (link !== null) this.startWithoutWaiting(this.shareLink(link));
+  };
+
+  _onRowQrCodeAsked = (index: number): void => {
+    const link = this.rowLink(index);
+    if (link !== null) this.showQrCode(link);
+  };
+
+  /** Shares the link of what the composer holds now, without opening the chat. */
+  _onComposerShared = (): void => {
+    this.startWithoutWaiting(this.shareLink(this.composerLink()));
+  };
+
+  _onComposerQrCodeAsked = (): void => {
+    this.showQrCode(this.composerLink());
+  };
 
   /** Stores what this tab has changed and not stored yet; no caller waits for it. */
   _saveContactHistory(): Promise<void> {
@@ -211,9 +290,7 @@ export class _HomePageState {
   async _loadContactHistory(): Promise<void> {
     const list = await this.history.load();
     if (this.disposed) return;
-    this.setState(() => {
-      this._contactHistory = list;
-    });
+    this.setState(() => this.showHistory(list, this.history.marks));
   }
 
   _onCopyPressed = (index: number): void => {
@@ -277,6 +354,41 @@ export class _HomePageState {
   }
 
   // Helpers.
+
+  private showHistory(entries: readonly HistoryEntry[], marks: ContactMarks): void {
+    this._contactHistory = entries;
+    this._contactMarks = marks;
+  }
+
+  private changeHistory(change: (history: ContactHistoryStore) => void): void {
+    this.setState(() => {
+      change(this.history);
+      this.showHistory(this.history.list, this.history.marks);
+    });
+  }
+
+  private rowLink(index: number): string | null {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return null;
+    return chatLinkAddress(this.settings.chatLinkHost, entryContact(entry), entryMessage(entry));
+  }
+
+  private composerLink(): string {
+    return chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
+  }
+
+  /** Through the system's share sheet; where there is none, the link goes on the clipboard. */
+  private async shareLink(link: string): Promise<void> {
+    if ((await this.platform.share.shareUrl(link)) === "shared" || this.disposed) return;
+    await this.platform.clipboard.writeText(link);
+    this.snackBars.show(LINK_COPIED, 4000);
+  }
+
+  private showQrCode(link: string): void {
+    this.setState(() => {
+      this._chatDialog = { kind: "qr", link };
+    });
+  }
 
   /** Another tab of the app changed a stored value: read it again. */
   private async followOtherTabs(): Promise<void> {

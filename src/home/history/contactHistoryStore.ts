@@ -1,6 +1,14 @@
 import { type DebugLog, describeError } from "../../platform/debugLog";
 import type { PreferenceProvider, PreferenceStore } from "../../platform/preferences";
 import type { SnackBarQueue } from "../snackBars";
+import {
+  type ContactMarks,
+  decodePins,
+  encodePins,
+  keptName,
+  NO_MARKS,
+  sameMarks,
+} from "./contactMarks";
 import type { HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory, sameHistory } from "./historyList";
 import {
@@ -10,11 +18,14 @@ import {
   isCovered,
   knownClocks,
   mergedHistory,
+  mergedView,
   nextStamp,
 } from "./merge";
 import {
-  applyOperation,
+  applyToView,
+  EMPTY_VIEW,
   type HistoryOperation,
+  type HistoryView,
   listFingerprint,
   type StampedOperation,
 } from "./operations";
@@ -25,6 +36,12 @@ export const CONTACT_HISTORY_KEY = "contactHistory";
 /** Where a stored history that could not be read is kept, as a list of the texts found. */
 export const UNREADABLE_HISTORY_KEY = "contactHistory.unreadable";
 export const SAVE_FAILED = "History could not be saved";
+/** The pinned entries' contact texts, in the order they were pinned. */
+export const PINNED_CONTACTS_KEY = "pinnedContacts";
+/** The names given to numbers: one JSON object from contact text to name. */
+export const CONTACT_NAMES_KEY = "contactNames";
+/** Where a stored value of a key that could not be read is kept: `<key>` + this. */
+const UNREADABLE_SUFFIX = ".unreadable";
 
 /** A tab folds its common past with the others into its base once its log holds this many. */
 const FOLD_AFTER = 16;
@@ -35,8 +52,8 @@ export interface ContactHistoryStoreDeps {
   readonly preferences: PreferenceProvider;
   readonly debugLog: DebugLog;
   readonly snackBars: SnackBarQueue;
-  /** The list shown has changed because of something outside this tab's own calls. */
-  readonly onChange: (list: readonly HistoryEntry[]) => void;
+  /** The list shown, or its pins or names, changed because of something outside this tab's own calls. */
+  readonly onChange: (view: HistoryView) => void;
   /** Names a new log of this tab; random by default. */
   readonly newTabId?: () => string;
   /** How many operations the own log holds before its common past is folded in. */
@@ -65,7 +82,12 @@ export class ContactHistoryStore {
     unreadable: string | null;
     fault: string | null;
   } = { entries: [], unreadable: null, fault: null };
-  private shown: readonly HistoryEntry[] = [];
+  /** The pins and names as last read from their keys, and the texts of those that could not be read. */
+  private outsideMarks: { marks: ContactMarks; unreadable: Map<string, string> } = {
+    marks: NO_MARKS,
+    unreadable: new Map(),
+  };
+  private shown: HistoryView = EMPTY_VIEW;
   private lastWritten: string | null = null;
   /** The unreadable text of `contactHistory` this tab has kept aside. */
   private keptAside: string | null = null;
@@ -83,7 +105,12 @@ export class ContactHistoryStore {
 
   /** The list as this tab shows it: the merged history, then the changes not stored yet. */
   get list(): readonly HistoryEntry[] {
-    return this.shown;
+    return this.shown.entries;
+  }
+
+  /** The pins and names shown with the list. */
+  get marks(): ContactMarks {
+    return this.shown.marks;
   }
 
   /**
@@ -97,7 +124,7 @@ export class ContactHistoryStore {
     this.takeInOutside();
     if (this.logs().length > 0) this.writeContactHistory(store);
     this.refresh();
-    return this.shown;
+    return this.shown.entries;
   }
 
   add(contact: string, message: string): void {
@@ -107,6 +134,25 @@ export class ContactHistoryStore {
   /** Deletes the entry that holds exactly what `entry` holds, wherever it is by now. */
   delete(entry: HistoryEntry): void {
     this.change({ kind: "delete", entry });
+  }
+
+  /** The entry of `contact` never gives way to a new chat (up to the limit of pins). */
+  pin(contact: string): void {
+    this.change({ kind: "pin", contact });
+  }
+
+  unpin(contact: string): void {
+    this.change({ kind: "unpin", contact });
+  }
+
+  /** Names `contact`; an empty name takes its name away. */
+  name(contact: string, name: string): void {
+    this.change({ kind: "name", contact, name: keptName(name) });
+  }
+
+  /** Puts a deleted entry back at `index`, pinned again when it was, with `name`. */
+  restore(entry: HistoryEntry, index: number, pinned: boolean, name: string): void {
+    this.change({ kind: "restore", entry, index, pinned, name });
   }
 
   /** Writes what this tab has not stored yet; resolves once the device has answered. */
@@ -123,7 +169,7 @@ export class ContactHistoryStore {
 
   private change(operation: HistoryOperation): void {
     this.unsaved.push(operation);
-    this.shown = applyOperation(this.shown, operation);
+    this.shown = applyToView(this.shown, operation);
     // Written before the press's handler returns when the store is at hand, so that a page that
     // goes away right after it keeps the change.
     this.run(this.store === null ? this.save() : this.write(this.store));
@@ -142,7 +188,14 @@ export class ContactHistoryStore {
         this.store = store;
         this.read(store);
         store.onExternalChange((key) => {
-          if (key === CONTACT_HISTORY_KEY || key.startsWith(TAB_LOG_PREFIX)) this.follow(store);
+          if (
+            key === CONTACT_HISTORY_KEY ||
+            key === PINNED_CONTACTS_KEY ||
+            key === CONTACT_NAMES_KEY ||
+            key.startsWith(TAB_LOG_PREFIX)
+          ) {
+            this.follow(store);
+          }
         });
         store.onHide(() => this.seal(store));
         return store;
@@ -181,6 +234,7 @@ export class ContactHistoryStore {
         return [];
       }
     });
+    this.outsideMarks = readMarks(store);
     const text = store.getText(CONTACT_HISTORY_KEY);
     const { entries, fault } = readStoredHistory(CONTACT_HISTORY_KEY, text);
     // What was kept aside already is read for its readable entries until it is written over.
@@ -230,9 +284,21 @@ export class ContactHistoryStore {
 
   /** The list keeps its identity while it holds the same, so that nothing is drawn for nothing. */
   private refresh(): void {
-    const merged = mergedHistory(this.logs(), this.outside.entries);
-    const shown = this.unsaved.reduce(applyOperation, merged);
-    if (!sameHistory(shown, this.shown)) this.shown = shown;
+    const shown = this.unsaved.reduce(applyToView, this.merged());
+    const entries = sameHistory(shown.entries, this.shown.entries)
+      ? this.shown.entries
+      : shown.entries;
+    const marks = sameMarks(shown.marks, this.shown.marks) ? this.shown.marks : shown.marks;
+    if (entries !== this.shown.entries || marks !== this.shown.marks) {
+      this.shown = { entries, marks };
+    }
+  }
+
+  private merged(): HistoryView {
+    return mergedView(this.logs(), {
+      entries: this.outside.entries,
+      marks: this.outsideMarks.marks,
+    });
   }
 
   /** Writes the own log with every unsaved change, then `contactHistory` from the merged list. */
@@ -323,6 +389,7 @@ export class ContactHistoryStore {
         ...this.own,
         base: {
           entries,
+          marks: this.outsideMarks.marks,
           upTo: new Map(),
           count: 0,
           // The list found is this base's start, not a list another build stores later.
@@ -370,7 +437,9 @@ export class ContactHistoryStore {
   /** Stores the merged list under `contactHistory` when it differs from what is there (or `always`). */
   private writeContactHistory(store: PreferenceStore, always = false): void {
     if (this.outside.unreadable !== null) return;
-    const merged = mergedHistory(this.logs(), this.outside.entries);
+    const view = this.merged();
+    this.run(this.writeMarks(store, view.marks));
+    const merged = view.entries;
     const fingerprint = listFingerprint(merged);
     const stored = listFingerprint(this.outside.entries);
     if (!always && (fingerprint === stored || fingerprint === this.lastWritten)) return;
@@ -389,6 +458,57 @@ export class ContactHistoryStore {
       this.lastWritten = null;
       this.saveFailed(error);
     });
+  }
+
+  /**
+   * Stores the merged pins and names under their own keys, in their own forms, when they differ
+   * from what is there; a value there that could not be read is kept aside first.
+   */
+  private async writeMarks(store: PreferenceStore, marks: ContactMarks): Promise<void> {
+    const stored = this.outsideMarks;
+    const writes: Array<[string, () => Promise<void>]> = [];
+    if (
+      encodePins(marks).join("\n") !== encodePins(stored.marks).join("\n") ||
+      stored.unreadable.has(PINNED_CONTACTS_KEY)
+    ) {
+      writes.push([
+        PINNED_CONTACTS_KEY,
+        () => store.setStringList(PINNED_CONTACTS_KEY, encodePins(marks)),
+      ]);
+    }
+    if (
+      !sameMarks({ ...marks, pinned: [] }, { ...stored.marks, pinned: [] }) ||
+      stored.unreadable.has(CONTACT_NAMES_KEY)
+    ) {
+      writes.push([CONTACT_NAMES_KEY, () => store.setStringMap(CONTACT_NAMES_KEY, marks.names)]);
+    }
+    if (writes.length === 0) return;
+    this.outsideMarks = { marks, unreadable: new Map(stored.unreadable) };
+    for (const [key, write] of writes) {
+      const text = stored.unreadable.get(key);
+      try {
+        if (text !== undefined) await this.keepAside(store, key, text);
+        this.outsideMarks.unreadable.delete(key);
+        await write();
+      } catch (error) {
+        if (text !== undefined) this.outsideMarks.unreadable.set(key, text);
+        this.saveFailed(error);
+      }
+    }
+  }
+
+  /** Adds `text`, which `key` held and could not be read, to the texts kept aside for it. */
+  private async keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
+    const aside = key + UNREADABLE_SUFFIX;
+    let kept: string[];
+    try {
+      kept = store.getStringList(aside) ?? [];
+    } catch {
+      kept = [store.getText(aside) ?? ""];
+    }
+    if (kept.includes(text)) return;
+    await store.setStringList(aside, [...kept, text]);
+    this.deps.debugLog.write("history", `Kept the unreadable value of ${key} under ${aside}`);
   }
 
   /** Tells the other tabs what this one has seen, so that they can fold their common past. */
@@ -475,4 +595,28 @@ function failureKind(error: unknown): string {
     typeof value === "object" && value !== null && "name" in value ? String(value.name) : null;
   const cause = error instanceof Error ? error.cause : undefined;
   return named(cause) ?? named(error) ?? "unknown";
+}
+
+/** The pins and names their keys hold; a value that cannot be read counts as none, and its text is noted. */
+function readMarks(store: PreferenceStore): {
+  marks: ContactMarks;
+  unreadable: Map<string, string>;
+} {
+  const unreadable = new Map<string, string>();
+  const read = <T>(key: string, get: () => T | null): T | null => {
+    try {
+      return get();
+    } catch {
+      unreadable.set(key, store.getText(key) ?? "");
+      return null;
+    }
+  };
+  const pinned = read(PINNED_CONTACTS_KEY, () => {
+    const list = store.getStringList(PINNED_CONTACTS_KEY);
+    return list === null ? null : decodePins(list);
+  });
+  const names = read(CONTACT_NAMES_KEY, () => store.getStringMap(CONTACT_NAMES_KEY));
+  const kept = new Map([...(names ?? [])].map(([contact, name]) => [contact, keptName(name)]));
+  for (const [contact, name] of kept) if (name === "") kept.delete(contact);
+  return { marks: { pinned: pinned ?? [], names: kept }, unreadable };
 }
