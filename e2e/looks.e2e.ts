@@ -95,10 +95,12 @@ test.describe("the contrast look", () => {
       await expect
         .poll(() => storedValue(page, "contactHistory"))
         .toEqual(['{"contact":"+919000000001","message":"hi"}']);
-      expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
+      // Besides the two preferences, the tab's own log of history changes.
+      const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+      expect(keys.map((key) => key.replace(/^contactHistory\.tab\..+$/, "<tab log>"))).toEqual(
         look === "dark"
-          ? ["contactHistory", "contactHistory.recentChanges", "isDarkMode"]
-          : ["contactHistory", "contactHistory.recentChanges"],
+          ? ["contactHistory", "<tab log>", "isDarkMode"]
+          : ["contactHistory", "<tab log>"],
       );
     });
   }

@@ -202,6 +202,7 @@ export class _HomePageState {
   _addToContactHistory(contact: string, message: string): void {
     this.history.add(contact, message);
     this.showHistory(this.history.list, this.history.marks);
+    this.startWithoutWaiting(this._saveContactHistory());
   }
 
   /**
@@ -217,6 +218,7 @@ export class _HomePageState {
         const pinned = this._contactMarks.pinned.includes(contact);
         const name = this._contactMarks.names.get(contact) ?? "";
         this.history.delete(entry);
+        this.startWithoutWaiting(this._saveContactHistory());
         undo = {
           label: "Undo",
           run: () =>
@@ -365,6 +367,7 @@ export class _HomePageState {
       change(this.history);
       this.showHistory(this.history.list, this.history.marks);
     });
+    this.startWithoutWaiting(this._saveContactHistory());
   }
 
   private rowLink(index: number): string | null {

@@ -56,7 +56,7 @@ export interface ContactHistoryStoreDeps {
   readonly onChange: (view: HistoryView) => void;
   /** Names a new log of this tab; random by default. */
   readonly newTabId?: () => string;
-  /** How many operations the own log holds before its common past is folded in. */
+  /** How many operations the own log holds before its common past is folded in (Infinity: never). */
   readonly foldAfter?: number;
 }
 
@@ -127,11 +127,12 @@ export class ContactHistoryStore {
     return this.shown.entries;
   }
 
+  /** Records a chat to `contact`, by the rules; `save` stores it. */
   add(contact: string, message: string): void {
     this.change({ kind: "add", contact, message });
   }
 
-  /** Deletes the entry that holds exactly what `entry` holds, wherever it is by now. */
+  /** Deletes the entry that holds exactly what `entry` holds, wherever it is by now; `save` stores it. */
   delete(entry: HistoryEntry): void {
     this.change({ kind: "delete", entry });
   }
@@ -155,8 +156,13 @@ export class ContactHistoryStore {
     this.change({ kind: "restore", entry, index, pinned, name });
   }
 
-  /** Writes what this tab has not stored yet; resolves once the device has answered. */
+  /**
+   * Writes what this tab has not stored yet; resolves once the device has answered. Once the
+   * store is at hand the write is made before this returns, so that a page that goes away right
+   * after a press keeps its change.
+   */
   async save(): Promise<void> {
+    if (this.store !== null) return this.write(this.store);
     let store: PreferenceStore;
     try {
       store = await this.instance();
@@ -167,12 +173,10 @@ export class ContactHistoryStore {
     await this.write(store);
   }
 
+  /** Shows `operation` at once; `save` stores it. */
   private change(operation: HistoryOperation): void {
     this.unsaved.push(operation);
     this.shown = applyToView(this.shown, operation);
-    // Written before the press's handler returns when the store is at hand, so that a page that
-    // goes away right after it keeps the change.
-    this.run(this.store === null ? this.save() : this.write(this.store));
   }
 
   /** Work nobody waits for: a failure goes to the debug log and the app carries on. */
@@ -339,6 +343,7 @@ export class ContactHistoryStore {
 
   private shouldFold(): boolean {
     const after = this.deps.foldAfter ?? FOLD_AFTER;
+    if (!Number.isFinite(after)) return false;
     return this.own.operations.length >= after || this.others.some((log) => log.sealed);
   }
 

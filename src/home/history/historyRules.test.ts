@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
-import {
-  historyRowTitle,
-  withChange,
-  withChanges,
-  withContactAdded,
-  withoutEntry,
-  withoutEntryAt,
-} from "./historyRules";
+import { historyRowTitle, withContactAdded, withoutEntry, withoutEntryAt } from "./historyRules";
 
 /** The entries' pairs, so whole lists compare at once. */
 function pairs(list: readonly HistoryEntry[] | null) {
@@ -142,39 +135,6 @@ describe("withoutEntry", () => {
     ],
   ])("changes nothing for an entry %s", (_, list, entry) => {
     expect(withoutEntry(list, entry)).toBeNull();
-  });
-});
-
-describe("withChanges", () => {
-  const add = (contact: string) => ({ kind: "add", contact, message: `to ${contact}` }) as const;
-  const del = (contact: string) =>
-    ({ kind: "delete", entry: newHistoryEntry(contact, `to ${contact}`) }) as const;
-
-  it.each([
-    ["adds in order", [], [add("+1"), add("+2")], ["+1", "+2"]],
-    ["a repeated add once", [], [add("+1"), add("+1")], ["+1"]],
-    ["a delete of what an add made", [], [add("+1"), del("+1"), add("+2")], ["+2"]],
-    ["a delete of what is gone, as nothing", ["+1"], [del("+2"), del("+1"), del("+1")], []],
-    [
-      "a delete after the add that evicted the entry",
-      ten,
-      [add("+4930"), del(ten[0] ?? "")],
-      [...ten.slice(1), "+4930"],
-    ],
-    [
-      "an add after a delete made room",
-      ten,
-      [del(ten[3] ?? ""), add("+4930")],
-      [...ten.slice(0, 3), ...ten.slice(4), "+4930"],
-    ],
-  ])("applies %s", (_, start, changes, left) => {
-    expect(pairs([...withChanges(history(...start), changes)])).toEqual(pairs(history(...left)));
-  });
-
-  it("hands back the same list when no change changes it", () => {
-    const list = history("+1");
-    expect(withChanges(list, [add("+1"), del("+2")])).toBe(list);
-    expect(withChange(list, add("+1"))).toBeNull();
   });
 });
 

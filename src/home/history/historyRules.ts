@@ -74,29 +74,6 @@ export function withoutEntry(
   return index === -1 ? null : withoutEntryAt(list, index);
 }
 
-/** A change to the history, kept so that it can be applied to whatever list the store holds. */
-export type HistoryChange =
-  | { readonly kind: "add"; readonly contact: string; readonly message: string }
-  | { readonly kind: "delete"; readonly entry: HistoryEntry };
-
-/** The history after `change`; null when the change leaves it as it was. */
-export function withChange(
-  list: readonly HistoryEntry[],
-  change: HistoryChange,
-): HistoryEntry[] | null {
-  return change.kind === "add"
-    ? withContactAdded(list, change.contact, change.message)
-    : withoutEntry(list, change.entry);
-}
-
-/** The history after every change in order; the same list when none of them changes it. */
-export function withChanges(
-  list: readonly HistoryEntry[],
-  changes: readonly HistoryChange[],
-): readonly HistoryEntry[] {
-  return changes.reduce((current, change) => withChange(current, change) ?? current, list);
-}
-
 /** A history row's title, which is also the text Copy puts on the clipboard. */
 export function historyRowTitle(entry: HistoryEntry): string {
   return `${entryContact(entry)} - ${entryMessage(entry)}`;

@@ -77,6 +77,9 @@ function browser(stored: Record<string, string> = {}) {
     }
   };
 
+  /** How many of the device's writes `tab` has not heard of. */
+  const behind = (tab: Tab) => writes.length - tab.heard;
+
   /** Delivers everything until no tab writes any more. */
   const quiesce = async () => {
     for (let round = 0; round < 200; round++) {
@@ -87,7 +90,10 @@ function browser(stored: Record<string, string> = {}) {
     throw new Error("the tabs never stopped writing");
   };
 
-  return { device, tabs, open, deliver, quiesce };
+  /** Another build of the app, which writes `contactHistory` itself, stores `texts`. */
+  const olderBuild = (texts: string[]) => send(-1, "contactHistory", JSON.stringify(texts));
+
+  return { device, tabs, open, deliver, behind, quiesce, olderBuild };
 }
 
 /** The logs a tab's copy of the storage holds, as it reads them. */
@@ -204,76 +210,99 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Plays `steps` into tabs that fold their logs after `foldAfter` operations, then checks the end. */
+async function play(
+  tabCount: number,
+  storedCount: number,
+  steps: ReadonlyArray<typeof step extends fc.Arbitrary<infer T> ? T : never>,
+  foldAfter: number,
+  /** The most writes a tab may be behind when it makes a change; Infinity: as many as any. */
+  lag: number,
+) {
+  let now = 1_700_000_000_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
+  const start = storedStart(storedCount);
+  const world = browser({ contactHistory: JSON.stringify(start) });
+  const tabs = Array.from({ length: tabCount }, () => world.open(foldAfter));
+  await Promise.all(tabs.map((tab) => tab.history.load()));
+  const made: Made[] = [];
+  for (const action of steps) {
+    if (action.kind === "clock") {
+      now += action.by;
+      await settle();
+      continue;
+    }
+    const tab = tabs[action.tab % tabCount] as (typeof tabs)[0];
+    if (action.kind === "deliver") {
+      world.deliver(tab, action.count);
+    } else if (action.kind === "hide") {
+      tab.cache.hide();
+    } else {
+      world.deliver(tab, world.behind(tab) - lag);
+      const seen = knownClocks(logsSeenBy(tab.cache));
+      let change: Made["change"];
+      if (action.kind === "add") {
+        change = { kind: "add", contact: `+9${action.contact}` };
+        tab.history.add(change.contact, "m");
+        void tab.history.save();
+      } else {
+        const entry = tab.history.list[action.row % Math.max(1, tab.history.list.length)];
+        if (entry === undefined) continue;
+        change = { kind: "delete", entry };
+        tab.history.delete(entry);
+        void tab.history.save();
+      }
+      // The change is in the tab's own log before the call returns.
+      const own = logsSeenBy(tab.cache)
+        .flatMap((log) => log.operations)
+        .filter(({ tab: name }) => name.startsWith(`t${tab.index}n`))
+        .sort((a, b) => a.at - b.at)
+        .at(-1);
+      expect(own).toBeDefined();
+      if (own === undefined) return;
+      made.push({ tab: tab.index, stamp: { at: own.at, tab: own.tab }, change, seen });
+    }
+    await settle();
+  }
+  await world.quiesce();
+
+  const final = tabs[0]?.history.list ?? [];
+  for (const tab of tabs) {
+    expect(encodeHistoryList(tab.history.list)).toEqual(encodeHistoryList(final));
+    expect(tab.log.lines).toEqual([]);
+  }
+  const stored = readStoredHistory("contactHistory", world.device.get("contactHistory") ?? null);
+  expect(stored.fault).toBeNull();
+  expect(encodeHistoryList(stored.entries)).toEqual(encodeHistoryList(final));
+  const contacts = final.map(entryContact);
+  expect(contacts.length).toBeLessThanOrEqual(HISTORY_LIMIT);
+  expect(new Set(contacts).size).toBe(contacts.length);
+  const initial = readStoredHistory("contactHistory", JSON.stringify(start)).entries;
+  expect(someOrderGives(initial, made, final)).toBe(true);
+}
+
 describe("tabs changing one history, without locks, with late reads and a stepping clock", () => {
-  it("end in one list that some order of their changes gives by the rules, stored as such", async () => {
+  it("end in one list that some order of their changes gives by the rules, stored as such, however late they read", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 2, max: 5 }),
+        fc.integer({ min: 0, max: 10 }),
+        fc.array(step, { maxLength: 28 }),
+        (tabCount, storedCount, steps) => play(tabCount, storedCount, steps, Infinity, Infinity),
+      ),
+      { numRuns: 300 },
+    );
+  }, 120_000);
+
+  it("fold their common past and keep every promise, while each tab hears the others within three writes", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 2, max: 5 }),
         fc.integer({ min: 0, max: 10 }),
         fc.array(step, { maxLength: 28 }),
         fc.constantFrom(1, 2, 16),
-        async (tabCount, storedCount, steps, foldAfter) => {
-          let now = 1_700_000_000_000;
-          vi.spyOn(Date, "now").mockImplementation(() => now);
-          const start = storedStart(storedCount);
-          const world = browser({ contactHistory: JSON.stringify(start) });
-          const tabs = Array.from({ length: tabCount }, () => world.open(foldAfter));
-          await Promise.all(tabs.map((tab) => tab.history.load()));
-          const made: Made[] = [];
-          for (const action of steps) {
-            if (action.kind === "clock") {
-              now += action.by;
-              await settle();
-              continue;
-            }
-            const tab = tabs[action.tab % tabCount] as (typeof tabs)[0];
-            if (action.kind === "deliver") {
-              world.deliver(tab, action.count);
-            } else if (action.kind === "hide") {
-              tab.cache.hide();
-            } else {
-              const seen = knownClocks(logsSeenBy(tab.cache));
-              let change: Made["change"];
-              if (action.kind === "add") {
-                change = { kind: "add", contact: `+9${action.contact}` };
-                tab.history.add(change.contact, "m");
-              } else {
-                const entry = tab.history.list[action.row % Math.max(1, tab.history.list.length)];
-                if (entry === undefined) continue;
-                change = { kind: "delete", entry };
-                tab.history.delete(entry);
-              }
-              // The change is in the tab's own log before the call returns.
-              const own = logsSeenBy(tab.cache)
-                .flatMap((log) => log.operations)
-                .filter(({ tab: name }) => name.startsWith(`t${tab.index}n`))
-                .sort((a, b) => a.at - b.at)
-                .at(-1);
-              expect(own).toBeDefined();
-              if (own === undefined) return;
-              made.push({ tab: tab.index, stamp: { at: own.at, tab: own.tab }, change, seen });
-            }
-            await settle();
-          }
-          await world.quiesce();
-
-          const final = tabs[0]?.history.list ?? [];
-          for (const tab of tabs) {
-            expect(encodeHistoryList(tab.history.list)).toEqual(encodeHistoryList(final));
-            expect(tab.log.lines).toEqual([]);
-          }
-          const stored = readStoredHistory(
-            "contactHistory",
-            world.device.get("contactHistory") ?? null,
-          );
-          expect(stored.fault).toBeNull();
-          expect(encodeHistoryList(stored.entries)).toEqual(encodeHistoryList(final));
-          const contacts = final.map(entryContact);
-          expect(contacts.length).toBeLessThanOrEqual(HISTORY_LIMIT);
-          expect(new Set(contacts).size).toBe(contacts.length);
-          const initial = readStoredHistory("contactHistory", JSON.stringify(start)).entries;
-          expect(someOrderGives(initial, made, final)).toBe(true);
-        },
+        (tabCount, storedCount, steps, foldAfter) =>
+          play(tabCount, storedCount, steps, foldAfter, 3),
       ),
       { numRuns: 300 },
     );
@@ -292,6 +321,7 @@ describe("the logs stay small", () => {
       } else {
         tab.history.add(`+9${n % 23}`, `m${n}`);
       }
+      void tab.history.save();
       await world.quiesce();
     }
     const expected = tabs[0]?.history.list ?? [];
@@ -304,8 +334,10 @@ describe("the logs stay small", () => {
     tabs[2]?.cache.hide();
     await world.quiesce();
     tabs[0]?.history.add("+4930", "after");
+    void tabs[0]?.history.save();
     await world.quiesce();
     tabs[1]?.history.add("+4931", "after");
+    void tabs[1]?.history.save();
     await world.quiesce();
     expect(logs()).toHaveLength(2);
     const list = encodeHistoryList(tabs[0]?.history.list ?? []);
@@ -318,5 +350,38 @@ describe("the logs stay small", () => {
       afterBoth.reduce(applyPlain, expected).map(entryContact),
     );
     expect(JSON.parse(world.device.get("contactHistory") ?? "[]")).toEqual(list);
+  });
+});
+
+describe("another build storing contactHistory itself", () => {
+  const row = (contact: string, message: string) => JSON.stringify({ contact, message });
+
+  it("is taken in by every tab once, as the list from then on, and later changes go onto it", async () => {
+    const world = browser({ contactHistory: JSON.stringify([row("+1", "before")]) });
+    const tabs = [world.open(16), world.open(16)];
+    await Promise.all(tabs.map((tab) => tab.history.load()));
+    tabs[0]?.history.add("+2", "new build");
+    void tabs[0]?.history.save();
+    await world.quiesce();
+    const lists = () => tabs.map((tab) => encodeHistoryList(tab.history.list));
+    expect(lists()).toEqual([
+      [row("+1", "before"), row("+2", "new build")],
+      [row("+1", "before"), row("+2", "new build")],
+    ]);
+
+    world.olderBuild([row("+1", "before"), row("+2", "new build"), row("+5", "older build")]);
+    await world.quiesce();
+    tabs[1]?.history.add("+6", "new build");
+    void tabs[1]?.history.save();
+    await world.quiesce();
+    const all = [
+      row("+1", "before"),
+      row("+2", "new build"),
+      row("+5", "older build"),
+      row("+6", "new build"),
+    ];
+    expect(lists()).toEqual([all, all]);
+    expect(JSON.parse(world.device.get("contactHistory") ?? "[]")).toEqual(all);
+    for (const tab of tabs) expect(tab.log.lines).toEqual([]);
   });
 });

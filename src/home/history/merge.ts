@@ -1,23 +1,35 @@
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import type { HistoryEntry } from "./historyEntry";
+import { encodeHistoryList } from "./historyList";
 import {
   applyToView,
   compareStamps,
   type HistoryView,
   listFingerprint,
   type StampedOperation,
+  textFingerprint,
 } from "./operations";
 import type { Clocks, HistoryBase, TabLog } from "./tabLog";
 
-/** The base the list starts from: the one that has folded in most, the same in every tab. */
+/**
+ * The base the list starts from: the one that has folded in most, the same in every tab. Between
+ * two that have folded in as many (tabs that folded the same operations, one of them told of an
+ * earlier one late), the choice goes by what they hold, so that a tab taking it over changes it not.
+ */
 export function chosenBase(logs: readonly TabLog[]): HistoryBase | null {
-  let chosen: { base: HistoryBase; tab: string } | null = null;
-  for (const { base, tab } of logs) {
-    if (base === null) continue;
-    if (chosen === null || base.count > chosen.base.count) chosen = { base, tab };
-    else if (base.count === chosen.base.count && tab > chosen.tab) chosen = { base, tab };
+  let chosen: { base: HistoryBase; key: string } | null = null;
+  for (const { base } of logs) {
+    if (base === null || (chosen !== null && base.count < chosen.base.count)) continue;
+    const key = baseFingerprint(base);
+    if (chosen === null || base.count > chosen.base.count || key > chosen.key)
+      chosen = { base, key };
   }
   return chosen?.base ?? null;
+}
+
+function baseFingerprint(base: HistoryBase): string {
+  const upTo = [...base.upTo].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return textFingerprint(JSON.stringify([upTo, encodeHistoryList(base.entries)]));
 }
 
 export function isCovered(base: HistoryBase | null, stamp: Pick<StampedOperation, "at" | "tab">) {

@@ -57,11 +57,19 @@ export interface StampedOperation {
   readonly operation: HistoryOperation;
 }
 
-/** The list after `operation`: the rules of adds, deletes, the limit of ten and the pins. */
+/** The history after `operation`, without pins: the rules of adds, deletes and the limit of ten. */
 export function applyOperation(
   list: readonly HistoryEntry[],
   operation: HistoryOperation,
-  pinned: ReadonlySet<string> = new Set(),
+): readonly HistoryEntry[] {
+  return applyToList(list, operation, new Set());
+}
+
+/** The list after `operation`, where the entries of `pinned` contacts never give way. */
+function applyToList(
+  list: readonly HistoryEntry[],
+  operation: HistoryOperation,
+  pinned: ReadonlySet<string>,
 ): readonly HistoryEntry[] {
   switch (operation.kind) {
     case "add":
@@ -112,7 +120,7 @@ function marksAfter(
 
 /** The history and its marks after `operation`; the same view when nothing changed. */
 export function applyToView(view: HistoryView, operation: HistoryOperation): HistoryView {
-  const entries = applyOperation(view.entries, operation, new Set(view.marks.pinned));
+  const entries = applyToList(view.entries, operation, new Set(view.marks.pinned));
   const marks = marksAfter(view.marks, operation, entries);
   if (entries === view.entries && sameMarks(marks, view.marks)) return view;
   return { entries, marks };

@@ -87,6 +87,13 @@ describe("WebPreferences", () => {
     expect(store.getBool("isDarkMode")).toBe(true);
   });
 
+  it("writes to the storage before the call returns, so a page that ends right after keeps it", async () => {
+    const store = await webPreferences().provider.getInstance();
+    const written = store.setStringList("contactHistory", ["a"]);
+    expect(localStorage.getItem("contactHistory")).toBe('["a"]');
+    await written;
+  });
+
   it("writes each preference under its own key as JSON text", async () => {
     const store = await webPreferences().provider.getInstance();
     await store.setBool("isDarkMode", false);

@@ -1,0 +1,153 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { compose, expect, jumpTo, openApp, storedValue, test } from "./fixtures";
+
+const rows = (page: Page) =>
+  page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
+
+/** The contacts the store holds under `contactHistory`, oldest first. */
+async function storedContacts(page: Page): Promise<string[]> {
+  const texts = ((await storedValue(page, "contactHistory")) ?? []) as string[];
+  return texts.map((text) => JSON.parse(text).contact);
+}
+
+/** Another tab of the app in the same browser, whose opened chats go nowhere. */
+async function anotherTab(context: BrowserContext, setUp?: () => void): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.addInitScript(() => {
+    window.open = () => null;
+  });
+  if (setUp !== undefined) await tab.addInitScript(setUp);
+  await openApp(tab);
+  return tab;
+}
+
+const numbers = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `90000001${String(from + i).padStart(2, "0")}`);
+
+test.describe("the history merged across tabs", () => {
+  test("an entry that another tab's ten new chats push out stays out, and the order holds", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const other = await anotherTab(context);
+    await compose(page, "9000000099", "first tab");
+    await jumpTo(page);
+    await expect(rows(other)).toHaveText(["+919000000099 - first tab"]);
+
+    // The ten chats follow one another as fast as a person can type, well within three seconds.
+    const pressed = numbers(0, 10);
+    await compose(other, "", "second tab");
+    const phone = other.getByRole("textbox", { name: "Enter Mobile Number" });
+    for (const number of pressed) {
+      await phone.fill(number);
+      await jumpTo(other);
+    }
+    const expected = pressed.map((number) => `+91${number} - second tab`);
+    for (const tab of [page, other]) await expect(rows(tab)).toHaveText(expected);
+    // Longer than any window in which a tab might put back what it thinks was written over.
+    await page.waitForTimeout(4000);
+    for (const tab of [page, other]) await expect(rows(tab)).toHaveText(expected);
+    expect(await storedContacts(page)).toEqual(pressed.map((number) => `+91${number}`));
+    await page.reload();
+    await expect(rows(page)).toHaveText(expected);
+  });
+
+  test("a delete in a tab whose clock runs five seconds behind stays a delete", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const behind = await anotherTab(context, () => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() - 5000;
+    });
+    await compose(page, "9000000001", "kept");
+    await jumpTo(page);
+    await compose(page, "9000000002", "deleted");
+    await jumpTo(page);
+    await expect(rows(behind)).toHaveCount(2);
+    await behind.getByRole("group", { name: "+919000000002 - deleted" }).press("Delete");
+
+    const left = ["+919000000001 - kept"];
+    for (const tab of [page, behind]) await expect(rows(tab)).toHaveText(left);
+    await page.waitForTimeout(6000);
+    for (const tab of [page, behind]) await expect(rows(tab)).toHaveText(left);
+    expect(await storedContacts(page)).toEqual(["+919000000001"]);
+  });
+
+  test("three tabs without Web Locks pressing Jump To at the same moment keep every entry", async ({
+    page,
+    context,
+  }) => {
+    const withoutLocks = () => {
+      Reflect.deleteProperty(Navigator.prototype, "locks");
+    };
+    await page.addInitScript(withoutLocks);
+    await openApp(page);
+    const tabs = [
+      page,
+      await anotherTab(context, withoutLocks),
+      await anotherTab(context, withoutLocks),
+    ];
+    expect(await page.evaluate(() => "locks" in navigator)).toBe(false);
+
+    const expected: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      const mine = numbers(round * 3, 3);
+      for (const [index, tab] of tabs.entries()) await compose(tab, mine[index] ?? "", `r${round}`);
+      // Every tab presses at one moment of the shared clock.
+      const at = Date.now() + 400;
+      await Promise.all(
+        tabs.map((tab) =>
+          tab.getByRole("button", { name: /Jump To/ }).evaluate(
+            (button, moment) =>
+              new Promise<void>((resolve) => {
+                setTimeout(
+                  () => {
+                    (button as HTMLElement).click();
+                    resolve();
+                  },
+                  Math.max(0, moment - Date.now()),
+                );
+              }),
+            at,
+          ),
+        ),
+      );
+      expected.push(...mine.map((number) => `+91${number} - r${round}`));
+      for (const tab of tabs) {
+        await expect
+          .poll(async () => (await rows(tab).allTextContents()).sort())
+          .toEqual([...expected].sort());
+      }
+    }
+    await page.waitForTimeout(4000);
+    for (const tab of tabs) {
+      expect((await rows(tab).allTextContents()).sort()).toEqual([...expected].sort());
+    }
+    expect((await storedContacts(page)).sort()).toEqual(
+      expected.map((row) => row.split(" - ")[0]).sort(),
+    );
+  });
+
+  test("a reload one millisecond after Jump To keeps the entry, ten times of ten", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const kept: string[] = [];
+    for (const number of numbers(0, 10)) {
+      await compose(page, number, "then reload");
+      const loaded = page.waitForEvent("load");
+      await page.getByRole("button", { name: /Jump To/ }).evaluate((button) => {
+        (button as HTMLElement).click();
+        setTimeout(() => location.reload(), 1);
+      });
+      await loaded;
+      await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
+      kept.push(`+91${number} - then reload`);
+      await expect(rows(page)).toHaveText(kept);
+    }
+    expect(await storedContacts(page)).toEqual(kept.map((row) => row.split(" - ")[0]));
+  });
+});
