@@ -10,6 +10,7 @@ import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
+import { shareChatLink } from "./chatSharing";
 import { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore, NO_MARKS } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
@@ -24,9 +25,6 @@ const NO_NUMBER_FOUND = "No phone number found";
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
-
-/** Said where there is no share sheet and the link went on the clipboard instead. */
-export const LINK_COPIED = "Link copied";
 
 /** A dialog about one chat: naming its number, or its link as a QR code. */
 export type ChatDialog =
@@ -264,25 +262,13 @@ export class _HomePageState {
     });
   };
 
-  /** Shares the row's chat link, the one Jump To opens for it. */
-  _onRowShared = (index: number): void => {
-    const link = this.rowLink(index);
-    if (link !== null) this.startWithoutWaiting(this.shareLink(link));
-  };
+  // A chat link shared or shown as a QR code: a row's (the one Jump To opened for it), or that of
+  // what the composer holds now, without opening the chat.
 
-  _onRowQrCodeAsked = (index: number): void => {
-    const link = this.rowLink(index);
-    if (link !== null) this.showQrCode(link);
-  };
-
-  /** Shares the link of what the composer holds now, without opening the chat. */
-  _onComposerShared = (): void => {
-    this.startWithoutWaiting(this.shareLink(this.composerLink()));
-  };
-
-  _onComposerQrCodeAsked = (): void => {
-    this.showQrCode(this.composerLink());
-  };
+  _onRowShared = (index: number): void => this.shareLink(this.rowLink(index));
+  _onRowQrCodeAsked = (index: number): void => this.showQrCode(this.rowLink(index));
+  _onComposerShared = (): void => this.shareLink(this.composerLink());
+  _onComposerQrCodeAsked = (): void => this.showQrCode(this.composerLink());
 
   /** Stores what this tab has changed and not stored yet; no caller waits for it. */
   _saveContactHistory(): Promise<void> {
@@ -380,14 +366,14 @@ export class _HomePageState {
     return chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
   }
 
-  /** Through the system's share sheet; where there is none, the link goes on the clipboard. */
-  private async shareLink(link: string): Promise<void> {
-    if ((await this.platform.share.shareUrl(link)) === "shared" || this.disposed) return;
-    await this.platform.clipboard.writeText(link);
-    this.snackBars.show(LINK_COPIED, 4000);
+  private shareLink(link: string | null): void {
+    if (link === null) return;
+    const { share, clipboard } = this.platform;
+    this.startWithoutWaiting(shareChatLink(share, clipboard, this.snackBars, link));
   }
 
-  private showQrCode(link: string): void {
+  private showQrCode(link: string | null): void {
+    if (link === null) return;
     this.setState(() => {
       this._chatDialog = { kind: "qr", link };
     });
