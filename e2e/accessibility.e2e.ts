@@ -102,7 +102,7 @@ test.describe("axe finds nothing to fix", () => {
         await expectNoViolations("home screen with history rows");
 
         await page.getByRole("button", { name: "Copy" }).first().click();
-        await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+        await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
         await expectNoViolations("snack bar");
 
         await page.getByRole("button", { name: "Open navigation menu" }).click();
@@ -119,10 +119,10 @@ test.describe("axe finds nothing to fix", () => {
 
         await page.getByRole("button", { name: /^Country: / }).click();
         const picker = page.getByRole("dialog", { name: "Search country" });
-        await expect(picker.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expect(picker.getByRole("option", { name: "India +91" })).toBeVisible();
         await expectNoViolations("country picker with results");
-        await picker.getByRole("textbox", { name: "Search country" }).fill("no such country");
-        await expect(picker.getByRole("button")).toHaveCount(0);
+        await picker.getByRole("combobox", { name: "Search country" }).fill("no such country");
+        await expect(picker.getByRole("option")).toHaveCount(0);
         await expectNoViolations("country picker with no result");
       });
     }
@@ -149,8 +149,8 @@ test.describe("names and roles", () => {
     await expect(countryButton).toHaveAccessibleName("Country: India +91. Change country");
     await countryButton.click();
     const picker = page.getByRole("dialog", { name: "Search country" });
-    await picker.getByRole("textbox", { name: "Search country" }).fill("deutschland");
-    await picker.getByRole("button", { name: "Germany +49" }).click();
+    await picker.getByRole("combobox", { name: "Search country" }).fill("deutschland");
+    await picker.getByRole("option", { name: "Germany +49" }).click();
     await expect(countryButton).toHaveAccessibleName("Country: Germany +49. Change country");
     await expect(phone).toHaveAccessibleDescription("Invalid Mobile Number 5/13");
 
@@ -160,7 +160,7 @@ test.describe("names and roles", () => {
     const entry = row.getByRole("group", { name: "+491512345678 - hello" });
     await expect(entry).toHaveAttribute("aria-keyshortcuts", "Delete");
     await row.getByRole("button", { name: "Copy" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+    await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
 
     await menu.click();
     // The open drawer hides the rest of the screen from assistive technology.

@@ -43,8 +43,8 @@ test.describe("the chat link composer", () => {
     await phone.fill("1234567890");
     await page.getByRole("button", { name: /India/ }).click();
     const picker = page.getByRole("dialog");
-    await picker.getByRole("textbox", { name: "Search country" }).fill("deutschland");
-    await picker.getByRole("button", { name: /Germany/ }).click();
+    await picker.getByRole("combobox", { name: "Search country" }).fill("deutschland");
+    await picker.getByRole("option", { name: /Germany/ }).click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByText("10/13")).toBeVisible();
     await expect(page.getByRole("button", { name: /Germany/ })).toContainText("+49");

@@ -62,9 +62,9 @@ test.describe("the navigation drawer", () => {
     await expect(page.getByRole("heading", { name: "Pingolo" })).toBeVisible();
 
     await page.getByRole("button", { name: /India/ }).click();
-    await expect(page.getByRole("textbox", { name: "Search country" })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Search country" })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole("textbox", { name: "Search country" })).toHaveCount(0);
+    await expect(page.getByRole("combobox", { name: "Search country" })).toHaveCount(0);
 
     await openAbout(page);
     await expect(page.getByRole("dialog", { name: "About" })).toBeVisible();
@@ -89,6 +89,6 @@ test.describe("a build whose privacy address no browser can open", () => {
       .toContain("Could not launch market-unknown://privacy");
     expect(await openedAddresses(page)).toEqual([]);
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByRole("status")).toBeEmpty();
   });
 });

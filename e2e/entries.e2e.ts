@@ -25,9 +25,10 @@ const entries = [
 /** Everything that draws a ring around an entry, and where its label and the label's gap are. */
 async function ringAround(entry: Locator) {
   return entry.evaluate((input) => {
-    const root = input.closest(".MuiOutlinedInput-root") as HTMLElement;
-    const control = root.closest(".MuiFormControl-root") as HTMLElement;
-    const outline = root.querySelector(".MuiOutlinedInput-notchedOutline") as HTMLElement;
+    // The entry's box around the input, the field around the box and its label, the outline.
+    const root = input.parentElement as HTMLElement;
+    const control = root.parentElement as HTMLElement;
+    const outline = root.querySelector("fieldset") as HTMLElement;
     const gap = outline.querySelector("legend") as HTMLElement;
     const label = control.querySelector("label") as HTMLElement;
     const drawn = (element: HTMLElement) => {
@@ -110,5 +111,55 @@ test.describe("the two text entries", () => {
     await page.keyboard.press("Tab");
     await expect(jumpTo).toBeFocused();
     await expect(jumpTo).toHaveCSS("outline-style", "solid");
+  });
+});
+
+/** Whether an entry's label is drawn raised into the gap of its outline, and the gap open. */
+async function labelRaised(entry: Locator): Promise<boolean> {
+  return entry.evaluate((input) => {
+    const box = input.parentElement as HTMLElement;
+    const label = box.parentElement?.querySelector("label") as HTMLElement;
+    const outline = box.querySelector("fieldset") as HTMLElement;
+    const gap = outline.querySelector("legend") as HTMLElement;
+    const raised = label.getBoundingClientRect().top < outline.getBoundingClientRect().top;
+    const open = gap.getBoundingClientRect().width > 0.75 * label.getBoundingClientRect().width;
+    return raised && open;
+  });
+}
+
+test.describe("the floating labels", () => {
+  test("rise when the entry has the focus or holds text, and go down when it has neither", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: /^Country:/ }).click();
+    const search = page
+      .getByRole("dialog", { name: "Search country" })
+      .getByRole("combobox", { name: "Search country" });
+    await expect(search).toBeFocused();
+    await expect.poll(() => labelRaised(search)).toBe(true);
+    await search.pressSequentially("x");
+    await search.press("Backspace");
+    await expect.poll(() => labelRaised(search)).toBe(true);
+    // The keys stay in the search while the picker is open (its rows take no focus).
+    await search.blur();
+    await expect.poll(() => labelRaised(search)).toBe(false);
+    await search.click();
+    await expect.poll(() => labelRaised(search)).toBe(true);
+    await search.pressSequentially("de");
+    await search.blur();
+    await expect.poll(() => labelRaised(search)).toBe(true);
+    // The number entry's label stays raised beside the country button.
+    await page.keyboard.press("Escape");
+    await expect
+      .poll(() => labelRaised(page.getByRole("textbox", { name: "Enter Mobile Number" })))
+      .toBe(true);
+  });
+
+  test("are drawn raised over a message that a link put in the entry", async ({ page }) => {
+    await openApp(page, "/?text=Hello%20there");
+    const message = page.getByRole("textbox", { name: "Message" });
+    await expect(message).toHaveValue("Hello there");
+    await expect.poll(() => labelRaised(message)).toBe(true);
   });
 });

@@ -367,7 +367,7 @@ test.describe("an open that throws", () => {
         `[unhandled] Could not open https://pingolo.app/privacy-policy: ${denied}`,
       ]);
     await expect(drawer).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByRole("status")).toBeEmpty();
   });
 });
 

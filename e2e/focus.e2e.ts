@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
 
 const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
-const search = (page: Page) => page.getByRole("textbox", { name: "Search country" });
+const search = (page: Page) => page.getByRole("combobox", { name: "Search country" });
 
 test.describe("with a mouse and a keyboard", () => {
   test("a click on Jump To leaves the focus in the entry that had it", async ({ page }) => {
@@ -32,7 +32,7 @@ test.describe("with a mouse and a keyboard", () => {
       await page.keyboard.press(key);
       await expect(search(page)).toBeFocused();
       await page.keyboard.type("germ");
-      await expect(page.getByRole("dialog").getByRole("button")).toHaveText(["🇩🇪Germany +49"]);
+      await expect(page.getByRole("dialog").getByRole("option")).toHaveText(["🇩🇪Germany +49"]);
     });
   }
 

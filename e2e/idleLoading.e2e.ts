@@ -1,6 +1,6 @@
 import { expect, openApp, test } from "./fixtures";
 
-const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow", "TouchRipple"];
+const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow"];
 
 test.describe("code the first frame does not need", () => {
   test("is fetched after the load while the page is idle, so the first taps fetch nothing", async ({
@@ -28,7 +28,7 @@ test.describe("code the first frame does not need", () => {
     const before = fetched.length;
     await page.getByRole("button", { name: /Change country/ }).click();
     const dialog = page.getByRole("dialog", { name: "Search country" });
-    await expect(dialog.getByRole("listitem")).toHaveCount(243);
+    await expect(dialog.getByRole("option")).toHaveCount(243);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
@@ -36,7 +36,7 @@ test.describe("code the first frame does not need", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 
-  test("the first Jump To press writes no styles: its ripple's and the first row's came before it", async ({
+  test("the first Jump To press writes no styles: the page's style sheet holds them all", async ({
     page,
     consoleLines,
   }) => {
@@ -48,21 +48,6 @@ test.describe("code the first frame does not need", () => {
           .map((rule) => rule.cssText),
       );
     await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("9876543210");
-    // What the page prepares while idle (the ripple, a row, the drawer) has come once the page's
-    // styles hold the ripple's and have stopped growing.
-    let last = -1;
-    await expect
-      .poll(
-        async () => {
-          const now = await rules();
-          const settled =
-            now.length === last && now.some((rule) => rule.includes("MuiTouchRipple"));
-          last = now.length;
-          return settled;
-        },
-        { timeout: 20_000, intervals: [1_000] },
-      )
-      .toBe(true);
     const before = await rules();
     const jumpTo = page.getByRole("button", { name: /Jump To/ });
     const box = await jumpTo.boundingBox();
@@ -73,33 +58,35 @@ test.describe("code the first frame does not need", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 
-  test("a press that comes before the buttons' ripple has loaded plays its ripple once it has", async ({
+  test("a press plays the ink ripple at once, spreading from where it was pressed", async ({
     page,
     consoleLines,
   }) => {
-    let sendRipple = () => {};
-    const rippleHeld = new Promise<void>((resolve) => {
-      sendRipple = resolve;
-    });
-    let asked = false;
-    await page.route(/\/assets\/TouchRipple-[^/]+\.js$/, async (route) => {
-      asked = true;
-      await rippleHeld;
-      await route.continue();
-    });
     await openApp(page);
     const button = page.getByRole("button", { name: /Change country/ });
     const box = await button.boundingBox();
     if (box === null) throw new Error("The country button is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The round shapes drawn inside the button in its text's colour, with their centres.
+    const ripples = () =>
+      button.evaluate((element) =>
+        Array.from(element.querySelectorAll("span"))
+          .filter((span) => getComputedStyle(span).borderRadius === "50%")
+          .map((span) => {
+            const drawn = span.getBoundingClientRect();
+            return {
+              x: Math.round(drawn.x + drawn.width / 2),
+              y: Math.round(drawn.y + drawn.height / 2),
+            };
+          }),
+      );
+    const at = { x: Math.round(box.x + 10), y: Math.round(box.y + box.height / 2) };
+    await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await expect.poll(() => asked).toBe(true);
-    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(0);
-
-    sendRipple();
-    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(1);
+    const near = (point: { x: number; y: number }) =>
+      Math.abs(point.x - at.x) <= 1 && Math.abs(point.y - at.y) <= 1;
+    await expect.poll(async () => (await ripples()).map(near)).toEqual([true]);
     await page.mouse.up();
-    await expect(button.locator(".MuiTouchRipple-child")).toHaveCount(0);
+    await expect.poll(ripples).toEqual([]);
     expect(consoleLines.errors).toEqual([]);
   });
 });

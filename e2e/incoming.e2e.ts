@@ -118,7 +118,7 @@ test.describe("numbers from outside", () => {
 
   test("a phone parameter without a number fills the message and says so", async ({ page }) => {
     await openApp(page, "/?phone=call%20me&text=Hello");
-    await expect(page.getByRole("alert")).toHaveText("No phone number found");
+    await expect(page.getByRole("status")).toHaveText("No phone number found");
     await expect(phoneEntry(page)).toHaveValue("");
     await expect(messageEntry(page)).toHaveValue("Hello");
   });
@@ -138,7 +138,7 @@ test.describe("numbers from outside", () => {
           page,
           `/?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(markup)}`,
         );
-        await expect(page.getByRole("alert")).toHaveText("No phone number found");
+        await expect(page.getByRole("status")).toHaveText("No phone number found");
         await expect(phoneEntry(page)).toHaveValue("");
         await expect(messageEntry(page)).toHaveValue(markup);
         expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
@@ -181,7 +181,7 @@ test.describe("numbers from outside", () => {
       await expect(countryButton(page)).toHaveAccessibleName(
         "Country: Germany +49. Change country",
       );
-      await expect(page.getByRole("alert")).toHaveText("Pasted +49 15123456789 (Germany)");
+      await expect(page.getByRole("status")).toHaveText("Pasted +49 15123456789 (Germany)");
       await jumpTo(page);
       expect(await openedAddresses(page)).toEqual(["https://wa.me/+4915123456789?text="]);
     });
@@ -198,14 +198,14 @@ test.describe("numbers from outside", () => {
       await openApp(page);
       await paste(page, "123456789012345");
       await expect(phoneEntry(page)).toHaveValue("1234567890");
-      await expect(page.getByRole("alert")).toHaveCount(0);
+      await expect(page.getByRole("status")).toBeEmpty();
     });
 
     test("a paste without a number changes nothing and says so", async ({ page }) => {
       await openApp(page);
       await phoneEntry(page).fill("98765");
       await paste(page, "see you at the station");
-      await expect(page.getByRole("alert")).toHaveText("No phone number found");
+      await expect(page.getByRole("status")).toHaveText("No phone number found");
       await expect(phoneEntry(page)).toHaveValue("98765");
       await jumpTo(page);
       expect(await openedAddresses(page)).toEqual(["https://wa.me/+9198765?text="]);

@@ -20,9 +20,7 @@ async function focusedRing(page: Page) {
     if (!(focused instanceof HTMLElement)) return null;
     if (focused instanceof HTMLInputElement) {
       // An entry's ring is its own outline, which leaves the gap for its floating label.
-      const outline = focused
-        .closest(".MuiInputBase-root")
-        ?.querySelector(".MuiOutlinedInput-notchedOutline");
+      const outline = focused.parentElement?.querySelector("fieldset");
       if (!outline) return null;
       const style = getComputedStyle(outline);
       return {
@@ -58,13 +56,14 @@ test.describe("the keyboard alone", () => {
     await moveFocusTo(page, countryButton);
     await keyboard.press("Enter");
     const picker = page.getByRole("dialog", { name: "Search country" });
-    const search = picker.getByRole("textbox", { name: "Search country" });
+    const search = picker.getByRole("combobox", { name: "Search country" });
     await expect(search).toBeVisible();
     await moveFocusTo(page, search);
     await keyboard.type("deutschland");
-    const germany = picker.getByRole("button", { name: "Germany +49" });
+    const germany = picker.getByRole("option", { name: "Germany +49" });
     await expect(germany).toBeVisible();
-    await moveFocusTo(page, germany);
+    await keyboard.press("ArrowDown");
+    await expect(germany).toHaveAttribute("aria-selected", "true");
     await keyboard.press("Enter");
     await expect(picker).toHaveCount(0);
     await expect(countryButton).toHaveAccessibleName(/Germany \+49/);
@@ -99,7 +98,7 @@ test.describe("the keyboard alone", () => {
     const first = historyRows(page).first();
     await moveFocusTo(page, first.getByRole("button", { name: "Copy" }));
     await keyboard.press("Enter");
-    await expect(page.getByRole("alert")).toHaveText("Copied to clipboard!");
+    await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "+4915123456789 - Hallo Welt",
     );
@@ -107,7 +106,7 @@ test.describe("the keyboard alone", () => {
     const second = historyRows(page).last().getByRole("group");
     await moveFocusTo(page, second);
     await keyboard.press("Delete");
-    await expect(page.getByRole("alert")).toHaveText("Deleted From History");
+    await expect(page.getByRole("status")).toHaveText("Deleted From History");
     await expect(historyRows(page)).toHaveCount(1);
     await expect(historyRows(page)).toHaveText("+4915123456789 - Hallo Welt");
     // The focus stays in the list, on the row that is left.

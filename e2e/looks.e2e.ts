@@ -15,10 +15,9 @@ const TEAL_200 = "rgb(128, 203, 196)";
 const GREY = "rgb(158, 158, 158)";
 
 const card = (page: Page) => page.getByRole("region", { name: "New chat" });
+// The entry's outline, drawn around its box.
 const phoneOutline = (page: Page) =>
-  card(page)
-    .locator(".MuiOutlinedInput-root", { has: page.getByLabel("Enter Mobile Number") })
-    .locator("fieldset");
+  card(page).getByLabel("Enter Mobile Number").locator("xpath=..").locator("fieldset");
 
 test.describe("the contrast look", () => {
   const cases = [
@@ -267,8 +266,13 @@ const loadedFonts = (page: Page) =>
   });
 
 test.describe("flags", () => {
-  /** Makes the page's canvas draw flags as two letters in the fill colour, as Windows does. */
-  const flagsAsLetters = () => {
+  /**
+   * Makes the page's canvas draw every emoji in colour, and flags either "in colour" too or "as
+   * letters" in the fill colour, as Windows does; or, "with no emoji font", draw no emoji at all.
+   * Both checks the app makes are answered here, so what is tested never depends on the emoji
+   * fonts of the machine running the tests.
+   */
+  const canvasDrawing = (flags: string) => {
     const proto = CanvasRenderingContext2D.prototype;
     const { fillText, getImageData } = proto;
     let drawn = "";
@@ -277,21 +281,29 @@ test.describe("flags", () => {
       return fillText.call(this, text, x, y);
     };
     proto.getImageData = function (...args: Parameters<typeof getImageData>) {
-      if (!/[\u{1F1E6}-\u{1F1FF}]/u.test(drawn)) return getImageData.apply(this, args);
+      const flag = /[\u{1F1E6}-\u{1F1FF}]/u.test(drawn);
+      if (!flag && !/\p{Extended_Pictographic}/u.test(drawn)) return getImageData.apply(this, args);
       const value = this.fillStyle === "#ffffff" ? 255 : 0;
-      return new ImageData(new Uint8ClampedArray([value, value, value, 255]), 1, 1);
+      const pixel =
+        flags === "with no emoji font"
+          ? [0, 0, 0, 0]
+          : flag && flags === "as letters"
+            ? [value, value, value, 255]
+            : [255, 204, 77, 255];
+      return new ImageData(new Uint8ClampedArray(pixel), 1, 1);
     };
   };
 
-  for (const { browser, drawsFlags } of [
-    { browser: "draws flags itself", drawsFlags: true },
-    { browser: "draws flags as letters", drawsFlags: false },
+  for (const { browser, drawsFlags, drawing } of [
+    { browser: "draws flags itself", drawsFlags: true, drawing: "in colour" },
+    { browser: "draws flags as letters", drawsFlags: false, drawing: "as letters" },
+    { browser: "has no emoji font at all", drawsFlags: false, drawing: "with no emoji font" },
   ]) {
     test(`where the browser ${browser}, the flag font is ${drawsFlags ? "never fetched" : "fetched from the app's own origin"}`, async ({
       page,
       baseURL,
     }) => {
-      if (!drawsFlags) await page.addInitScript(flagsAsLetters);
+      await page.addInitScript(canvasDrawing, drawing);
       const fonts: string[] = [];
       page.on("request", (request) => {
         if (request.resourceType() === "font") fonts.push(request.url());
@@ -303,7 +315,7 @@ test.describe("flags", () => {
         .filter({ hasText: "\u{1F1EE}\u{1F1F3}" });
       if (drawsFlags) {
         await page.getByRole("button", { name: /^Country: / }).click();
-        await expect(page.getByRole("button", { name: "India +91" })).toBeVisible();
+        await expect(page.getByRole("option", { name: "India +91" })).toBeVisible();
         await page.waitForTimeout(500);
         expect(fonts).toEqual([]);
         await page.keyboard.press("Escape");
@@ -320,7 +332,7 @@ test.describe("flags", () => {
     page,
     context,
   }) => {
-    await page.addInitScript(flagsAsLetters);
+    await page.addInitScript(canvasDrawing, "as letters");
     await openApp(page);
     await offlineWorkerInControl(page);
     // The first visit may have fetched the font before the worker took the page over.

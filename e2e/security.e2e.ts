@@ -28,6 +28,13 @@ test.describe("the content security policy", () => {
     expect(meta).toContain("object-src 'none'; base-uri 'none'");
     expect(meta).not.toContain("frame-ancestors");
     expect(header.startsWith(meta ?? "-")).toBe(true);
+    // Styles only from the app's own files and the page's inline blocks named by their hashes;
+    // the markup as served carries no style attribute.
+    const styleSources = /style-src ([^;]*)/.exec(meta ?? "")?.[1]?.split(" ") ?? [];
+    expect(styleSources[0]).toBe("'self'");
+    expect(styleSources.slice(1).every((source) => /^'sha256-[\w+/=]+'$/.test(source))).toBe(true);
+    const served = (await response?.text()) ?? "";
+    expect(served.replace(/<noscript>[\s\S]*?<\/noscript>/g, "")).not.toMatch(/<[^>]+\sstyle=/);
 
     await openApp(page);
     // Every part that loads later: the test banner, the drawer, the country picker, the snack bars.
@@ -36,9 +43,16 @@ test.describe("the content security policy", () => {
     await jumpTo(page);
     await page.getByRole("button", { name: "Copy" }).click();
     await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+    // A row dragged part of the way and let go: its place is set through the CSSOM.
+    const row = await page.getByRole("group", { name: /9000000001/ }).boundingBox();
+    if (row === null) throw new Error("The history row is not on screen");
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(row.x + row.width / 2 - 60, row.y + row.height / 2, { steps: 6 });
+    await page.mouse.up();
     await page.getByRole("switch", { name: "Dark mode" }).click();
     await page.getByRole("button", { name: /India/ }).click();
-    const search = page.getByRole("textbox", { name: "Search country" });
+    const search = page.getByRole("combobox", { name: "Search country" });
     await expect(search).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);

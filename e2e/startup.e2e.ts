@@ -92,29 +92,61 @@ test.describe("the page's own first frame", () => {
 });
 
 test.describe("the page's own styles", () => {
-  test("stay where the page has them: the app takes them over without moving them", async ({
+  test("come with the page: taking it over and using it write no style element or rule", async ({
     page,
     consoleLines,
   }) => {
-    // Taking a style element out of the page and putting it back has the browser read its
-    // styles and match the whole page against them again, all during the start.
+    // Every style element written, and the style rules the page holds at each step.
     await page.addInitScript(() => {
-      const removed: string[] = [];
-      (window as Window & { removedStyles?: string[] }).removedStyles = removed;
+      const written: string[] = [];
+      (window as Window & { writtenStyles?: string[] }).writtenStyles = written;
       new MutationObserver((records) => {
         for (const record of records) {
-          for (const node of Array.from(record.removedNodes)) {
-            if (node instanceof HTMLStyleElement) removed.push(node.dataset.emotion ?? "");
+          for (const node of Array.from(record.addedNodes)) {
+            if (node instanceof HTMLStyleElement) written.push(node.textContent ?? "");
           }
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await openApp(page);
-    const styles = page.locator("head style[data-emotion]");
-    expect(await styles.count()).toBeGreaterThan(1);
+    const rules = () =>
+      page.evaluate(() => ({
+        styleElements: document.querySelectorAll("style").length,
+        rules: Array.from(document.styleSheets).reduce(
+          (count, sheet) => count + sheet.cssRules.length,
+          0,
+        ),
+      }));
+    await page.goto("/");
+    // The prerendered frame, before the app's code runs, holds the styles already.
+    const atFirstPaint = await rules();
+    await expect(page.locator("#launch-screen")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Pingolo" })).toHaveCSS("font-size", "22px");
+    expect(await rules()).toEqual(atFirstPaint);
+
+    // A round of everything the screen does: typing, Jump To, the picker and its search, the
+    // drawer, About, the mode, a copy and its snack bar.
+    await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("9876543210");
+    await page.getByRole("textbox", { name: "Message" }).fill("hi");
+    await page.getByRole("button", { name: /Jump To/ }).click();
+    await page.getByRole("button", { name: /^Country:/ }).click();
+    await page.keyboard.type("ger");
+    await expect(page.getByRole("option", { name: "Germany +49" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("dialog", { name: "Drawer" }).getByRole("switch").click();
+    await page
+      .getByRole("dialog", { name: "Drawer" })
+      .getByRole("button", { name: "About" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "About" })
+      .getByRole("button", { name: "Close" })
+      .click();
+    await page.getByRole("button", { name: /^Copy / }).click();
+    await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");
+    expect(await rules()).toEqual(atFirstPaint);
     expect(
-      await page.evaluate(() => (window as Window & { removedStyles?: string[] }).removedStyles),
+      await page.evaluate(() => (window as Window & { writtenStyles?: string[] }).writtenStyles),
     ).toEqual([]);
     expect(consoleLines.errors).toEqual([]);
   });

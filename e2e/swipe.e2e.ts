@@ -156,3 +156,61 @@ test.describe("a history row on a touch-capable screen", () => {
     });
   }
 });
+
+test.describe("a history row's copy button", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  });
+
+  const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  for (const kind of ["touch", "mouse"] as const) {
+    test(`is where a ${kind} swipe may start: the row moves and goes, and nothing is copied`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.evaluate(() => navigator.clipboard.writeText("before"));
+      await compose(page, "9000000001", "x");
+      await jumpTo(page);
+      const row = rows(page).first();
+      const content = row.getByRole("group");
+      const copy = row.getByRole("button", { name: /^Copy / });
+      const start = await copy.boundingBox();
+      const rowBox = await row.boundingBox();
+      if (start === null || rowBox === null) throw new Error("the row is not on screen");
+      const from = (start.x + start.width / 2 - rowBox.x) / rowBox.width;
+
+      // A short swipe from the button: the row follows, comes back, and nothing is copied.
+      const short = await dragRow(page, row, kind, from, from - 0.25);
+      expect((await content.boundingBox())?.x).toBeLessThan(rowBox.x - rowBox.width * 0.15);
+      await short.release();
+      await expect(content).toHaveCSS("transform", /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+      await page.waitForTimeout(700);
+      await expect(rows(page)).toHaveCount(1);
+      // The press's ink has gone from the button with the swipe.
+      expect(await copy.evaluate((button) => button.querySelectorAll("span span").length)).toBe(0);
+
+      // A long one: past the threshold, the row goes.
+      const long = await dragRow(page, row, kind, from, from - 0.6);
+      await long.release();
+      await expect(rows(page)).toHaveCount(0);
+      await expect(page.getByText("Deleted From History")).toBeVisible();
+      await expect.poll(() => storedValue(page, "contactHistory")).toEqual([]);
+      await expect(page.getByText("Copied to clipboard!")).toHaveCount(0);
+      expect(await clipboard(page)).toBe("before");
+    });
+  }
+
+  test("still copies on a tap of the finger", async ({ page }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "x");
+    await jumpTo(page);
+    await rows(page)
+      .first()
+      .getByRole("button", { name: /^Copy / })
+      .tap();
+    await expect(page.getByText("Copied to clipboard!")).toBeVisible();
+    await expect.poll(() => clipboard(page)).toBe("+919000000001 - x");
+    await expect(rows(page)).toHaveCount(1);
+  });
+});

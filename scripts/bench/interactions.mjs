@@ -102,7 +102,7 @@ async function loadAtRest(page, url) {
   await settle(page);
 }
 
-const LIST_ROW = ".MuiDialog-paper li";
+const LIST_ROW = "dialog[open] [role=option]";
 
 /** One load and every interaction in turn, as a person would go through them. */
 async function interactionsOnce(browser, url) {
@@ -128,7 +128,7 @@ async function interactionsOnce(browser, url) {
     run.pickerFirst = await measured(page, { type: "click", selector: LIST_ROW }, () =>
       pressAt(page, countryButton),
     );
-    const search = page.getByRole("textbox", { name: "Search country" });
+    const search = page.getByRole("combobox", { name: "Search country" });
     await search.focus();
     await settle(page);
     const firstRow = await page.locator(LIST_ROW).first().textContent();

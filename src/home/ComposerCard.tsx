@@ -23,7 +23,7 @@ export interface ComposerCardProps {
   messageEntry: TextEntryHandle;
   onPhoneNumberChanged: (completeNumber: string) => void;
   onPhoneNumberSubmitted: () => void;
-  onNumberPasted: (reading: NumberReading | null) => void;
+  onNumberPasted: (reading: NumberReading | null, undo: (() => void) | null) => void;
   onMessageChanged: (message: string) => void;
   onJumpToPressed: () => void;
 }

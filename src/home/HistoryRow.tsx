@@ -32,8 +32,9 @@ export interface HistoryRowProps extends RowActions {
 
 /**
  * One history row: copy button at its end; swiped from the end toward the start (by finger, mouse
- * or pen) or the Delete key while focused, it is deleted. The row is opaque, in the history box's
- * colour, so the red strip with the delete icon shows only where the row has moved away from.
+ * or pen, from anywhere on it, the copy button included) or the Delete key while focused, it is
+ * deleted. The row is opaque, in the history box's colour, so the red strip with the delete icon
+ * shows only where the row has moved away from.
  */
 export default function HistoryRow({
   title,
@@ -108,12 +109,7 @@ export default function HistoryRow({
             </span>
           )}
         </span>
-        <IconButton
-          className={styles.copy}
-          aria-label={`Copy ${title}`}
-          onClick={onCopy}
-          onPointerDown={(event) => event.stopPropagation()}
-        >
+        <IconButton className={styles.copy} aria-label={`Copy ${title}`} onClick={onCopy}>
           <ContentCopyIcon />
         </IconButton>
         <IconButton

@@ -21,6 +21,8 @@ import { TextEntryHandle } from "./textEntryHandle";
 
 export const DARK_MODE_KEY = "isDarkMode";
 const NO_NUMBER_FOUND = "No phone number found";
+/** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
+const NUMBER_READING = "number reading";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
@@ -169,19 +171,21 @@ export class _HomePageState {
     this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
   };
 
-  _onNumberPasted = (reading: NumberReading | null): void => {
+  /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
+  _onNumberPasted = (reading: NumberReading | null, undo: (() => void) | null = null): void => {
     const text =
       reading === null
         ? NO_NUMBER_FOUND
         : `Pasted +${reading.country.dialCode} ${reading.text} (${reading.country.shownName})`;
-    this.snackBars.show(text, 4000);
+    const action = undo === null ? undefined : { label: "Undo", run: undo };
+    this.snackBars.show(text, 4000, action, NUMBER_READING);
   };
 
   private async fillNumberFrom(texts: readonly string[]): Promise<void> {
     const { readFirstPhoneNumber } = await loadNumberReader();
     if (this.disposed) return;
     const reading = readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
-    if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000);
+    if (reading === null) this.snackBars.show(NO_NUMBER_FOUND, 4000, undefined, NUMBER_READING);
     else this._phoneEntry.fill(reading);
   }
 
@@ -292,7 +296,7 @@ export class _HomePageState {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000);
+    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, "deleted contact");
   };
 
   // Drawer.

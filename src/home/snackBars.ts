@@ -11,6 +11,26 @@ export interface SnackBar {
   /** Null: it stays until its action is pressed or it is closed. */
   readonly durationMs: number | null;
   readonly action?: SnackBarAction;
+  /** What it tells of: a newer snack bar of the same kind makes it stale. */
+  readonly kind: string;
+}
+
+/** The most snack bars held at once: the one showing and the one after it. */
+export const MOST_SNACK_BARS = 2;
+
+/**
+ * The snack bars to show, oldest first, once `next` is asked for: a snack bar of the same kind,
+ * showing or waiting, gives way to it, and past `MOST_SNACK_BARS` the oldest timed ones go. One
+ * that waits for its action (a new version to reload into) is never dropped.
+ */
+export function queueWith(queue: readonly SnackBar[], next: SnackBar): SnackBar[] {
+  const kept = [...queue.filter((bar) => bar.kind !== next.kind), next];
+  while (kept.length > MOST_SNACK_BARS) {
+    const oldestTimed = kept.findIndex((bar) => bar.durationMs !== null);
+    if (oldestTimed === -1) break;
+    kept.splice(oldestTimed, 1);
+  }
+  return kept;
 }
 
 /** Snack bar requests, shown one at a time in the order they were made. */
@@ -19,8 +39,9 @@ export class SnackBarQueue {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string, durationMs: number | null, action?: SnackBarAction): void {
-    this.queue = [...this.queue, { id: this.nextId++, text, durationMs, action }];
+  /** `kind` tells which snack bars it makes stale; by default, those with the same text. */
+  show(text: string, durationMs: number | null, action?: SnackBarAction, kind = text): void {
+    this.queue = queueWith(this.queue, { id: this.nextId++, text, durationMs, action, kind });
     this.notify();
   }
 

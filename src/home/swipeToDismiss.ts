@@ -39,7 +39,9 @@ export interface SwipeToDismiss {
 /**
  * A row dragged from the end toward the start by any pointer (finger, mouse or pen alike) and
  * deleted past a share of its width or by a fling. Vertical movement is left to the list's
- * scrolling (the row declares `touch-action: pan-y`).
+ * scrolling (the row declares `touch-action: pan-y`). A swipe may start on a button of the row
+ * and never also presses it: the row holds the pointer from the swipe's start, so the click
+ * that ends it is the row's, not the button's.
  */
 export function useSwipeToDismiss(width: () => number, onDismissed: () => void): SwipeToDismiss {
   const [offset, setOffset] = useState(0);

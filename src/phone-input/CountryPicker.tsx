@@ -1,5 +1,6 @@
 import {
   type ChangeEvent,
+  type KeyboardEvent,
   memo,
   type RefObject,
   useCallback,
@@ -73,7 +74,12 @@ export interface CountryPickerProps {
   onClose(): void;
 }
 
-/** The country dialog: a search entry over the list of every country, sorted by shown name. */
+/**
+ * The country dialog: a search entry over the list of every country, sorted by shown name. The
+ * entry is a combobox over the list: the arrow keys, Home and End move the active row (shown, and
+ * told to screen readers through aria-activedescendant) while the typing stays in the entry, and
+ * Enter picks it, or the first row when none is active.
+ */
 export default function CountryPicker({
   open,
   searchLabel,
@@ -136,6 +142,31 @@ interface PickerContentsProps {
   onSelect(country: Country): void;
 }
 
+/** The row the keys have reached, in the list and the opening it was reached in. */
+interface ActiveRow {
+  round: number;
+  list: readonly Country[];
+  index: number;
+}
+
+/** Where a key moves the active row of a list of `count` rows (-1: none active), or null. */
+function movedTo(key: string, active: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case "ArrowDown":
+      return active < 0 ? 0 : Math.min(active + 1, count - 1);
+    case "ArrowUp":
+      return active < 0 ? count - 1 : Math.max(active - 1, 0);
+    // With no row active, Home and End stay the entry's own: they move the text cursor.
+    case "Home":
+      return active < 0 ? null : 0;
+    case "End":
+      return active < 0 ? null : count - 1;
+    default:
+      return null;
+  }
+}
+
 const PickerContents = memo(function PickerContents({
   opened,
   round,
@@ -159,7 +190,44 @@ const PickerContents = memo(function PickerContents({
       searchCountries === null || listedSearch.trim() === "" ? null : searchCountries(listedSearch),
     [searchCountries, listedSearch],
   );
-  const wholeList = useRef<HTMLUListElement>(null);
+  const shown = results ?? prepareList();
+  // A new list (a key typed, a new opening) starts with no row active.
+  const [active, setActive] = useState<ActiveRow | null>(null);
+  const activeIndex =
+    active !== null && active.round === round && active.list === shown ? active.index : -1;
+  const activeCode = shown[activeIndex]?.code ?? null;
+  const listId = `${searchId}-${results === null ? "all" : "results"}`;
+  const activeId = activeCode === null ? undefined : `${listId}-${activeCode}`;
+
+  const keys = useRef({
+    round,
+    shown,
+    activeIndex,
+    search,
+    listedSearch,
+    results,
+    searchCountries,
+  });
+  keys.current = { round, shown, activeIndex, search, listedSearch, results, searchCountries };
+  const onSearchKey = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => {
+      const now = keys.current;
+      if (event.key === "Enter") {
+        if (event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        const picked = now.shown[now.activeIndex] ?? firstResult(now);
+        if (picked !== undefined) onSelect(picked);
+        return;
+      }
+      const next = movedTo(event.key, now.activeIndex, now.shown.length);
+      if (next === null) return;
+      event.preventDefault();
+      setActive({ round: now.round, list: now.shown, index: next });
+    },
+    [onSelect],
+  );
+
+  const wholeList = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (round > 0 && wholeList.current !== null) wholeList.current.scrollTop = 0;
   }, [round]);
@@ -173,29 +241,72 @@ const PickerContents = memo(function PickerContents({
         label={searchLabel}
         inputRef={searchInput}
         onChange={onSearch}
+        onKeyDown={onSearchKey}
+        listId={listId}
+        activeId={activeId}
       />
       {results !== null && (
-        <CountryList key={`results-${round}`} countries={results} onSelect={onSelect} />
+        <CountryList
+          key={`results-${round}`}
+          id={listId}
+          countries={results}
+          activeCode={activeCode}
+          onSelect={onSelect}
+        />
       )}
       <WholeList
+        id={`${searchId}-all`}
         opened={opened}
         listRef={wholeList}
         hidden={results !== null}
+        activeCode={results === null ? activeCode : null}
         onSelect={onSelect}
       />
     </>
   );
 });
 
+/**
+ * The first row found for the text in the entry, though the list may not show it yet: the list
+ * follows the typing a moment late.
+ */
+function firstResult({
+  search,
+  listedSearch,
+  results,
+  searchCountries,
+}: {
+  search: string;
+  listedSearch: string;
+  results: readonly Country[] | null;
+  searchCountries: CountrySearch | null;
+}): Country | undefined {
+  if (search.trim() === "") return prepareList()[0];
+  if (search === listedSearch && results !== null) return results[0];
+  return searchCountries?.(search)[0];
+}
+
 interface SearchFieldProps {
   id: string;
   label: string;
   inputRef: RefObject<HTMLInputElement | null>;
   onChange(event: ChangeEvent<HTMLInputElement>): void;
+  onKeyDown(event: KeyboardEvent<HTMLInputElement>): void;
+  /** The list shown under it, and its active row's element, if any. */
+  listId: string;
+  activeId: string | undefined;
 }
 
 // Left to keep its own text, so that a key does not redraw the field.
-const SearchField = memo(function SearchField({ id, label, inputRef, onChange }: SearchFieldProps) {
+const SearchField = memo(function SearchField({
+  id,
+  label,
+  inputRef,
+  onChange,
+  onKeyDown,
+  listId,
+  activeId,
+}: SearchFieldProps) {
   return (
     <div className={styles.search}>
       <TextField
@@ -205,7 +316,13 @@ const SearchField = memo(function SearchField({ id, label, inputRef, onChange }:
         className={styles.searchField}
         inputRef={inputRef}
         onChange={onChange}
+        onKeyDown={onKeyDown}
         autoComplete="off"
+        role="combobox"
+        aria-expanded="true"
+        aria-autocomplete="list"
+        aria-controls={listId}
+        aria-activedescendant={activeId}
         end={<SearchIcon />}
       />
     </div>
@@ -213,7 +330,9 @@ const SearchField = memo(function SearchField({ id, label, inputRef, onChange }:
 });
 
 interface CountryListProps {
+  id: string;
   countries: readonly Country[];
+  activeCode: string | null;
   onSelect(country: Country): void;
 }
 
@@ -239,58 +358,107 @@ function useDrawnRows(countries: readonly Country[], wanted = true): number {
 }
 
 function rowsOf(
+  listId: string,
   countries: readonly Country[],
   drawn: number,
+  activeCode: string | null,
   onSelect: (country: Country) => void,
 ) {
   return countries
     .slice(0, drawn)
-    .map((country) => <CountryRow key={country.code} country={country} onSelect={onSelect} />);
+    .map((country) => (
+      <CountryRow
+        key={country.code}
+        id={`${listId}-${country.code}`}
+        country={country}
+        active={country.code === activeCode}
+        onSelect={onSelect}
+      />
+    ));
 }
 
-const CountryList = memo(function CountryList({ countries, onSelect }: CountryListProps) {
+const CountryList = memo(function CountryList({
+  id,
+  countries,
+  activeCode,
+  onSelect,
+}: CountryListProps) {
   const drawn = useDrawnRows(countries);
-  return <ul className={styles.rows}>{rowsOf(countries, drawn, onSelect)}</ul>;
+  return (
+    <div id={id} role="listbox" aria-label="Countries" className={styles.rows}>
+      {rowsOf(id, countries, drawn, activeCode, onSelect)}
+    </div>
+  );
 });
 
 interface WholeListProps {
+  id: string;
   /** Rows are drawn from the first opening on: until then the page at rest holds none. */
   opened: boolean;
-  listRef: RefObject<HTMLUListElement | null>;
+  listRef: RefObject<HTMLDivElement | null>;
   hidden: boolean;
+  activeCode: string | null;
   onSelect(country: Country): void;
 }
 
-const WholeList = memo(function WholeList({ opened, listRef, hidden, onSelect }: WholeListProps) {
+const WholeList = memo(function WholeList({
+  id,
+  opened,
+  listRef,
+  hidden,
+  activeCode,
+  onSelect,
+}: WholeListProps) {
   const countries = prepareList();
   const drawn = useDrawnRows(countries, opened);
   // Hidden and shown by a plain element around it, so that neither redraws the list.
   const list = useMemo(
     () => (
-      <ul ref={listRef} className={`${styles.rows} ${styles.whole}`}>
-        {rowsOf(countries, drawn, onSelect)}
-      </ul>
+      <div
+        ref={listRef}
+        id={id}
+        role="listbox"
+        aria-label="Countries"
+        className={`${styles.rows} ${styles.whole}`}
+      >
+        {rowsOf(id, countries, drawn, activeCode, onSelect)}
+      </div>
     ),
-    [listRef, countries, drawn, onSelect],
+    [id, listRef, countries, drawn, activeCode, onSelect],
   );
   return <div className={hidden ? styles.hiddenList : styles.shownList}>{list}</div>;
 });
 
 interface CountryRowProps {
+  id: string;
   country: Country;
+  /** Reached by the keys: Enter picks it. */
+  active: boolean;
   onSelect(country: Country): void;
 }
 
-const CountryRow = memo(function CountryRow({ country, onSelect }: CountryRowProps) {
+/** Brings the active row into view as it becomes active, or as it is drawn, if drawn later. */
+const scrollIntoView = (row: HTMLElement | null) => row?.scrollIntoView({ block: "nearest" });
+
+const CountryRow = memo(function CountryRow({ id, country, active, onSelect }: CountryRowProps) {
+  // The keyboard stays in the search entry, which points at the active row: a row takes no
+  // focus, and a pointer picks it directly.
   return (
-    <li>
-      <button type="button" onClick={() => onSelect(country)}>
-        <span className={styles.flag} aria-hidden>
-          {country.flag}
-        </span>
-        <span className={styles.name}>{country.shownName}</span>{" "}
-        <span className={styles.dial}>+{country.dialCode}</span>
-      </button>
-    </li>
+    // biome-ignore lint/a11y/useFocusableInteractive: reached through the entry's aria-activedescendant
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys reach the rows through the search entry
+    <div
+      ref={active ? scrollIntoView : undefined}
+      id={id}
+      role="option"
+      aria-selected={active}
+      className={styles.row}
+      onClick={() => onSelect(country)}
+    >
+      <span className={styles.flag} aria-hidden>
+        {country.flag}
+      </span>
+      <span className={styles.name}>{country.shownName}</span>{" "}
+      <span className={styles.dial}>+{country.dialCode}</span>
+    </div>
   );
 });

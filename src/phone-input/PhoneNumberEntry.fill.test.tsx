@@ -21,7 +21,8 @@ function row(code: string) {
 
 function renderEntry(entryHandle = new PhoneEntryHandle()) {
   const onChanged = vi.fn<(completeNumber: string) => void>();
-  const onNumberPasted = vi.fn<(reading: NumberReading | null) => void>();
+  const onNumberPasted =
+    vi.fn<(reading: NumberReading | null, undo: (() => void) | null) => void>();
   const user = userEvent.setup();
   render(
     <PhoneNumberEntry
@@ -87,10 +88,10 @@ describe("pasting into the phone-number entry", () => {
     await user.paste("+49 (151) 2345-6789");
     await waitFor(() => expect(input).toHaveValue("15123456789"));
     expect(countryButton()).toHaveAccessibleName("Country: Germany +49. Change country");
-    expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith({
-      country: row("DE"),
-      text: "15123456789",
-    });
+    expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(
+      { country: row("DE"), text: "15123456789" },
+      expect.any(Function),
+    );
     await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+4915123456789"));
   });
 
@@ -100,9 +101,58 @@ describe("pasting into the phone-number entry", () => {
     await user.keyboard("12");
     onChanged.mockClear();
     await user.paste("<b>call me</b>");
-    await waitFor(() => expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(null));
+    await waitFor(() => expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(null, null));
     expect(input).toHaveValue("12");
     expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe("undone", () => {
+    /** Types `typed`, pastes a German number, and answers the paste's undo. */
+    async function pasteOver(typed: string) {
+      const entry = renderEntry();
+      await entry.user.click(entry.input);
+      if (typed !== "") await entry.user.keyboard(typed);
+      await entry.user.paste("+49 151 23456789");
+      await waitFor(() => expect(entry.input).toHaveValue("15123456789"));
+      const undo = entry.onNumberPasted.mock.calls[0]?.[1];
+      if (typeof undo !== "function") throw new Error("no undo");
+      entry.onChanged.mockClear();
+      return { ...entry, undo };
+    }
+
+    it.each([
+      { how: "from the snack bar", undo: (run: () => void) => act(run) },
+      {
+        how: "with Ctrl+Z",
+        undo: (_run: () => void, user: ReturnType<typeof userEvent.setup>) =>
+          user.keyboard("{Control>}z{/Control}"),
+      },
+    ])(
+      "$how, puts back the text and the country, and reports the number as before",
+      async ({ undo: undoing }) => {
+        const { input, countryButton, onChanged, undo, user } = await pasteOver("12");
+        await undoing(undo, user);
+        expect(input).toHaveValue("12");
+        expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
+        await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+9112"));
+      },
+    );
+
+    it("into an entry never edited, reports the empty number again and shows no verdict", async () => {
+      const { input, onChanged, undo } = await pasteOver("");
+      act(undo);
+      expect(input).toHaveValue("");
+      expect(input).toHaveAccessibleDescription("0/10");
+      await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(""));
+    });
+
+    it("does nothing once the entry has changed since the paste", async () => {
+      const { input, user, undo, countryButton } = await pasteOver("12");
+      await user.keyboard("0");
+      act(undo);
+      expect(input).toHaveValue("151234567890");
+      expect(countryButton()).toHaveAccessibleName("Country: Germany +49. Change country");
+    });
   });
 });

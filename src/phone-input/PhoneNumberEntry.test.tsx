@@ -32,9 +32,9 @@ function renderEntry() {
   };
   const pickCountry = async (shownName: string, dialCode: string) => {
     const dialog = await openPicker();
-    await user.type(within(dialog).getByRole("textbox", { name: "Search country" }), shownName);
+    await user.type(within(dialog).getByRole("combobox", { name: "Search country" }), shownName);
     await user.click(
-      await within(dialog).findByRole("button", { name: `${shownName} +${dialCode}` }),
+      await within(dialog).findByRole("option", { name: `${shownName} +${dialCode}` }),
     );
     await pickerClosed();
   };
@@ -154,22 +154,22 @@ describe("the country picker", () => {
     const { user, countryButton } = renderEntry();
     await user.click(countryButton());
     const dialog = await screen.findByRole("dialog", { name: "Search country" });
-    const search = within(dialog).getByRole("textbox", { name: "Search country" });
+    const search = within(dialog).getByRole("combobox", { name: "Search country" });
     expect(search).toHaveValue("");
     // The rows below the first screenful follow a frame later.
-    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(243));
+    await waitFor(() => expect(within(dialog).getAllByRole("option")).toHaveLength(243));
     const shownRows = () =>
       within(dialog)
-        .queryAllByRole("listitem")
+        .queryAllByRole("option")
         .map((row) => row.textContent);
     const wholeList = shownRows();
     expect(wholeList.slice(0, 2)).toEqual(["🇦🇫Afghanistan +93", "🇦🇽Åland Islands +358"]);
     await user.type(search, "deutschland");
-    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(1));
-    expect(within(dialog).getByRole("button", { name: "Germany +49" })).toBeVisible();
+    await waitFor(() => expect(within(dialog).getAllByRole("option")).toHaveLength(1));
+    expect(within(dialog).getByRole("option", { name: "Germany +49" })).toBeVisible();
     await user.clear(search);
     await user.type(search, "qqq");
-    await waitFor(() => expect(within(dialog).queryAllByRole("listitem")).toHaveLength(0));
+    await waitFor(() => expect(within(dialog).queryAllByRole("option")).toHaveLength(0));
     expect(dialog).toBeVisible();
 
     // A search that finds most rows lists them in the whole list's order; an emptied search
@@ -205,7 +205,7 @@ describe("the country picker", () => {
     const reports = onChanged.mock.calls.length;
     await user.click(countryButton());
     const dialog = await screen.findByRole("dialog");
-    await user.type(within(dialog).getByRole("textbox"), "ger");
+    await user.type(within(dialog).getByRole("combobox"), "ger");
     await close(user);
     await pickerClosed();
     expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
@@ -215,8 +215,8 @@ describe("the country picker", () => {
 
     await user.click(countryButton());
     const reopened = await screen.findByRole("dialog");
-    expect(within(reopened).getByRole("textbox")).toHaveValue("");
-    expect(within(reopened).getAllByRole("listitem")).toHaveLength(243);
+    expect(within(reopened).getByRole("combobox")).toHaveValue("");
+    expect(within(reopened).getAllByRole("option")).toHaveLength(243);
   });
 
   it("lets a row be chosen from the keyboard", async () => {
@@ -224,10 +224,14 @@ describe("the country picker", () => {
     countryButton().focus();
     await user.keyboard("{Enter}");
     const dialog = await screen.findByRole("dialog");
-    await user.type(within(dialog).getByRole("textbox"), "1340");
-    await waitFor(() => expect(within(dialog).getAllByRole("listitem")).toHaveLength(1));
-    await user.tab();
-    expect(within(dialog).getByRole("button", { name: "U.S. Virgin Islands +1340" })).toHaveFocus();
+    const search = within(dialog).getByRole("combobox", { name: "Search country" });
+    await user.type(search, "1340");
+    await waitFor(() => expect(within(dialog).getAllByRole("option")).toHaveLength(1));
+    await user.keyboard("{ArrowDown}");
+    const row = within(dialog).getByRole("option", { name: "U.S. Virgin Islands +1340" });
+    expect(row).toHaveAttribute("aria-selected", "true");
+    expect(search).toHaveAttribute("aria-activedescendant", row.id);
+    expect(search).toHaveFocus();
     await user.keyboard("{Enter}");
     await pickerClosed();
     expect(countryButton()).toHaveAccessibleName(

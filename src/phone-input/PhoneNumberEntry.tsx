@@ -32,6 +32,21 @@ function searchTakesTyping(click: globalThis.MouseEvent): boolean {
 
 // Digits alone paste as typing does; anything else is read as a written number.
 const DIGITS_ONLY = /^\d*$/;
+
+/** The entry as a paste found it. */
+interface EntryState {
+  country: Country;
+  text: string;
+  edited: boolean;
+  reported: string;
+}
+
+/** Ctrl+Z, or Cmd+Z on a Mac: undo (with Shift it redoes). */
+const isUndoKey = (event: KeyboardEvent) =>
+  (event.ctrlKey || event.metaKey) &&
+  !event.shiftKey &&
+  !event.altKey &&
+  event.key.toLowerCase() === "z";
 export interface PhoneNumberEntryProps {
   /** Selected at start; later only the picker changes the country. */
   initialCountry: Country;
@@ -41,7 +56,10 @@ export interface PhoneNumberEntryProps {
   /** Label of the picker's search entry. */
   searchLabel: string;
   focusHandle: FocusHandle;
-  /** After every edit by the user, one microtask later: "+", dial code, the text as typed. */
+  /**
+   * After every edit by the user, one microtask later: "+", dial code, the text as typed. An
+   * undone paste reports again what was reported before it.
+   */
   onChanged(completeNumber: string): void;
   /** The keyboard's action key (Enter), with the entry's text. */
   onSubmitted(text: string): void;
@@ -52,8 +70,11 @@ export interface PhoneNumberEntryProps {
   className?: string;
   /** Lets the host select a country and put a text in the entry, reported as if typed. */
   entryHandle?: PhoneEntryHandle;
-  /** A paste of more than digits, once read: what was placed, or null when it held no number. */
-  onNumberPasted?(reading: NumberReading | null): void;
+  /**
+   * A paste of more than digits, once read: what was placed, or null when it held no number; with
+   * it, what puts back the country and the text the paste replaced (null when it changed nothing).
+   */
+  onNumberPasted?(reading: NumberReading | null, undo: (() => void) | null): void;
 }
 
 /** International phone-number entry: country button, number, counter and verdict. */
@@ -79,8 +100,12 @@ export function PhoneNumberEntry({
   const [pickerLoading, setPickerLoading] = useState(false);
   const openPickerWith = useRef<OpenPicker>(null);
   const countryButton = useRef<HTMLButtonElement>(null);
-  const latest = useRef({ country, onChanged, onNumberPasted });
-  latest.current = { country, onChanged, onNumberPasted };
+  const latest = useRef({ country, text, edited, onChanged, onNumberPasted });
+  latest.current = { country, text, edited, onChanged, onNumberPasted };
+  /** The complete number last reported: empty until the first edit. */
+  const reported = useRef("");
+  /** What the last paste replaced, until the entry changes in another way. */
+  const beforePaste = useRef<EntryState | null>(null);
 
   // The country button shows a flag from the first frame on; where the browser draws flags as
   // two letters, a flag font is fetched once the page has settled, so it takes nothing from the load.
@@ -100,21 +125,46 @@ export function PhoneNumberEntry({
     [focusHandle],
   );
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = event.target.value;
-    setText(nextText);
-    setEdited(true);
-    const number = completeNumber(country, nextText);
-    queueMicrotask(() => onChanged(number));
-  };
-
-  const fill = useCallback(({ country: next, text: nextText }: NumberReading) => {
-    setCountry(next);
-    setText(nextText);
-    setEdited(true);
-    const number = completeNumber(next, nextText);
+  const report = useCallback((number: string) => {
+    reported.current = number;
     queueMicrotask(() => latest.current.onChanged(number));
   }, []);
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const nextText = event.target.value;
+    beforePaste.current = null;
+    setText(nextText);
+    setEdited(true);
+    report(completeNumber(country, nextText));
+  };
+
+  const fill = useCallback(
+    ({ country: next, text: nextText }: NumberReading) => {
+      beforePaste.current = null;
+      setCountry(next);
+      setText(nextText);
+      setEdited(true);
+      report(completeNumber(next, nextText));
+    },
+    [report],
+  );
+
+  const selectCountry = useCallback((next: Country) => {
+    beforePaste.current = null;
+    setCountry(next);
+  }, []);
+
+  // The app writes the pasted number itself, so the browser's own undo cannot bring back what it
+  // replaced, and the country is no part of the text: the entry keeps both until it changes.
+  const undoPaste = useCallback(() => {
+    const before = beforePaste.current;
+    if (before === null) return;
+    beforePaste.current = null;
+    setCountry(before.country);
+    setText(before.text);
+    setEdited(before.edited);
+    report(before.reported);
+  }, [report]);
 
   useEffect(() => {
     if (entryHandle === undefined) return;
@@ -127,13 +177,30 @@ export function PhoneNumberEntry({
     if (DIGITS_ONLY.test(pasted)) return;
     event.preventDefault();
     void loadNumberReader().then(({ readPhoneNumber }) => {
-      const reading = readPhoneNumber(pasted, latest.current.country);
-      if (reading !== null) fill(reading);
-      latest.current.onNumberPasted?.(reading);
+      const { country: before, text: beforeText, edited: beforeEdited } = latest.current;
+      const reading = readPhoneNumber(pasted, before);
+      if (reading === null) {
+        latest.current.onNumberPasted?.(null, null);
+        return;
+      }
+      const replaced = {
+        country: before,
+        text: beforeText,
+        edited: beforeEdited,
+        reported: reported.current,
+      };
+      fill(reading);
+      beforePaste.current = replaced;
+      latest.current.onNumberPasted?.(reading, undoPaste);
     });
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (isUndoKey(event) && beforePaste.current !== null) {
+      event.preventDefault();
+      undoPaste();
+      return;
+    }
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     onSubmitted(text);
@@ -215,7 +282,7 @@ export function PhoneNumberEntry({
       <CountryPickerHost
         opener={openPickerWith}
         searchLabel={searchLabel}
-        onSelect={setCountry}
+        onSelect={selectCountry}
         onWaiting={setPickerLoading}
       />
     </>

@@ -4,9 +4,9 @@ const SMILEY = "\u{1F60A}";
 
 /**
  * A canvas that draws like a browser: a glyph it has in colour comes out in its own colours,
- * one it lacks comes out as letters in the fill colour.
+ * one it draws as letters comes out in the fill colour, one it lacks leaves nothing.
  */
-function fakeCanvas(drawsInColour: (text: string) => boolean) {
+function fakeCanvas(draws: (text: string) => "in colour" | "as letters" | "nothing") {
   let text = "";
   const context = {
     textBaseline: "",
@@ -20,8 +20,9 @@ function fakeCanvas(drawsInColour: (text: string) => boolean) {
       text = drawn;
     },
     getImageData() {
-      if (text === "") return { data: [0, 0, 0, 0] };
-      if (drawsInColour(text)) return { data: [255, 204, 77, 255] };
+      const drawing = text === "" ? "nothing" : draws(text);
+      if (drawing === "nothing") return { data: [0, 0, 0, 0] };
+      if (drawing === "in colour") return { data: [255, 204, 77, 255] };
       return { data: context.fillStyle === "#fff" ? [255, 255, 255, 255] : [0, 0, 0, 255] };
     },
   };
@@ -30,10 +31,29 @@ function fakeCanvas(drawsInColour: (text: string) => boolean) {
   );
 }
 
-const fontFaces = () =>
-  [...document.head.querySelectorAll("style")].filter((style) =>
-    style.textContent?.includes("@font-face"),
-  );
+interface DeclaredFace {
+  family: string;
+  source: string;
+  descriptors: FontFaceDescriptors;
+}
+
+/** The font loading interface, keeping what the page declares through it. */
+function fakeFontLoading(): DeclaredFace[] {
+  const declared: DeclaredFace[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: FontFaceDescriptors = {},
+    ) {}
+  }
+  vi.stubGlobal("FontFace", FakeFontFace);
+  Object.defineProperty(document, "fonts", {
+    configurable: true,
+    value: { add: (face: DeclaredFace) => declared.push(face) },
+  });
+  return declared;
+}
 
 async function freshModule() {
   vi.resetModules();
@@ -41,41 +61,54 @@ async function freshModule() {
 }
 
 afterEach(() => {
-  for (const style of document.head.querySelectorAll("style")) style.remove();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("the flag font", () => {
   it.each([
-    { browser: "draws flags in colour", drawsInColour: () => true, loads: false },
+    { browser: "draws flags in colour", draws: () => "in colour" as const, declared: false },
     {
       browser: "draws emoji in colour but flags as letters",
-      drawsInColour: (text: string) => text === SMILEY,
-      loads: true,
+      draws: (text: string) => (text === SMILEY ? "in colour" : "as letters"),
+      declared: true,
     },
-    { browser: "draws no emoji in colour at all", drawsInColour: () => false, loads: false },
-  ])("is declared only where the browser $browser", async ({ drawsInColour, loads }) => {
-    fakeCanvas(drawsInColour);
+    { browser: "draws every emoji as letters", draws: () => "as letters" as const, declared: true },
+    { browser: "has no emoji font at all", draws: () => "nothing" as const, declared: true },
+  ])("is declared only where the browser $browser", async ({ draws, declared }) => {
+    fakeCanvas(draws);
+    const faces = fakeFontLoading();
     const { loadFlagFontWhereMissing } = await freshModule();
-    expect(loadFlagFontWhereMissing()).toBe(loads);
-    expect(fontFaces()).toHaveLength(loads ? 1 : 0);
+    expect(loadFlagFontWhereMissing()).toBe(declared);
+    expect(faces).toHaveLength(declared ? 1 : 0);
   });
 
-  it("comes from the app's own files, under the family the flags ask for, once per page", async () => {
-    fakeCanvas((text) => text === SMILEY);
+  it("comes from the app's own files, under the family the flags ask for, for flags only, once per page", async () => {
+    fakeCanvas(() => "nothing");
+    const faces = fakeFontLoading();
     const { loadFlagFontWhereMissing } = await freshModule();
     const { FLAG_FONT } = await import("./flagFontFamily");
     loadFlagFontWhereMissing();
     loadFlagFontWhereMissing();
-    const [face, ...more] = fontFaces();
-    expect(more).toEqual([]);
-    expect(face?.textContent).toContain(`font-family: "${FLAG_FONT}"`);
-    const source = face?.textContent?.match(/url\('([^']+)'\)/)?.[1];
-    expect(source).toMatch(/^\/.*TwemojiCountryFlags.*\.woff2$/);
+    expect(faces).toHaveLength(1);
+    const [face] = faces;
+    expect(face?.family).toBe(FLAG_FONT);
+    expect(face?.source).toMatch(/^url\("\/.*TwemojiCountryFlags.*\.woff2"\) format\("woff2"\)$/);
+    expect(face?.descriptors.unicodeRange).toMatch(/^U\+1F1E6-1F1FF, /);
   });
 
-  it("is not declared where there is no canvas to ask", async () => {
+  it.each([
+    { missing: "a canvas to ask", fake: () => fakeFontLoading() },
+    {
+      missing: "the font loading interface",
+      fake: () => {
+        fakeCanvas(() => "nothing");
+        vi.stubGlobal("FontFace", undefined);
+      },
+    },
+  ])("is not declared where there is no $missing", async ({ fake }) => {
+    fake();
     const { loadFlagFontWhereMissing } = await freshModule();
     expect(loadFlagFontWhereMissing()).toBe(false);
-    expect(fontFaces()).toEqual([]);
   });
 });

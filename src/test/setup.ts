@@ -30,6 +30,9 @@ HTMLElement.prototype.hidePopover = function hidePopover(this: HTMLElement) {
   this.dispatchEvent(toggle);
 };
 
+// jsdom lays nothing out, so there is nothing to scroll into view.
+Element.prototype.scrollIntoView = () => {};
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
+
+const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
+const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
+/** The snack bar's words, wherever the page draws them. */
+const snackBar = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === "string" });
+
+async function paste(page: Page, text: string) {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await phoneEntry(page).focus();
+  await page.keyboard.press("ControlOrMeta+V");
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+});
+
+test.describe("pasting numbers", () => {
+  test("four quick pastes tell only of the last one, at once, and nothing stale follows", async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const text of ["+49 151 23456789", "+44 20 7946 0958", "see you", "+91 98765 43210"]) {
+      await paste(page, text);
+      await page.waitForTimeout(300);
+    }
+    await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
+    await expect(snackBar(page, "Pasted +91 9876543210 (India)")).toBeVisible({ timeout: 1000 });
+    await expect(snackBar(page, "Pasted +91 9876543210 (India)")).toHaveCount(0, {
+      timeout: 6000,
+    });
+    // Nothing of the earlier pastes comes after it.
+    await page.waitForTimeout(1000);
+    await expect(snackBar(page, /^Pasted |^No phone number found$/)).toHaveCount(0);
+  });
+
+  for (const { how, undo } of [
+    {
+      how: "the snack bar's Undo",
+      undo: (page: Page) => page.getByRole("button", { name: "Undo" }).click(),
+    },
+    { how: "Ctrl+Z", undo: (page: Page) => page.keyboard.press("ControlOrMeta+Z") },
+  ]) {
+    test(`${how} puts back the text and the country the paste replaced`, async ({ page }) => {
+      await openApp(page);
+      await phoneEntry(page).fill("12");
+      await paste(page, "+49 151 23456789");
+      await expect(phoneEntry(page)).toHaveValue("15123456789");
+      await expect(countryButton(page)).toHaveAccessibleName(
+        "Country: Germany +49. Change country",
+      );
+      await expect(snackBar(page, "Pasted +49 15123456789 (Germany)")).toBeVisible();
+
+      await undo(page);
+      await expect(phoneEntry(page)).toHaveValue("12");
+      await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
+      await expect(page.getByText("2/10")).toBeVisible();
+      await jumpTo(page);
+      expect(await openedAddresses(page)).toEqual(["https://wa.me/+9112?text="]);
+    });
+  }
+});
