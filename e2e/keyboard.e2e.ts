@@ -157,10 +157,14 @@ test.describe("the focus", () => {
         page.getByRole("textbox", { name: "Enter Mobile Number" }),
         page.getByRole("textbox", { name: "Message" }),
         page.getByRole("button", { name: /Jump To/ }),
+        page.getByRole("button", { name: "Share chat link" }),
+        page.getByRole("button", { name: "Show QR code" }),
         rows.first().getByRole("group"),
-        rows.first().getByRole("button", { name: "Copy" }),
+        rows.first().getByRole("button", { name: /^Copy / }),
+        rows.first().getByRole("button", { name: /^More for / }),
         rows.last().getByRole("group"),
-        rows.last().getByRole("button", { name: "Copy" }),
+        rows.last().getByRole("button", { name: /^Copy / }),
+        rows.last().getByRole("button", { name: /^More for / }),
       ];
       let previous: { x: number; y: number; height: number } | null = null;
       for (const stop of stops) {

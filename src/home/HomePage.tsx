@@ -173,18 +173,24 @@ function HistoryFollower({ state }: { state: _HomePageState }) {
 /** The dialog about one chat, its code fetched when it is first asked for. */
 function ChatDialogFollower({ state }: { state: _HomePageState }) {
   const dialog = useStateField(state, (current) => current._chatDialog);
-  useBackAction(dialog !== null, state._onChatDialogClosed);
+  useBackAction(dialog !== null, () => state._onChatDialogClosed());
+  // A new one each time it is asked for, even while the last one is still closing.
+  const opened = useRef({ count: 0, keys: new WeakMap<object, number>() });
   if (dialog === null) return null;
+  const { keys } = opened.current;
+  if (!keys.has(dialog)) keys.set(dialog, ++opened.current.count);
+  const onClose = () => state._onChatDialogClosed(dialog);
   return (
     <Suspense fallback={null}>
       {dialog.kind === "name" ? (
         <NameDialog
+          key={keys.get(dialog)}
           name={dialog.name}
           onSave={(name) => state._onNameSaved(dialog.contact, name)}
-          onClose={state._onChatDialogClosed}
+          onClose={onClose}
         />
       ) : (
-        <QrCodeDialog link={dialog.link} onClose={state._onChatDialogClosed} />
+        <QrCodeDialog key={keys.get(dialog)} link={dialog.link} onClose={onClose} />
       )}
     </Suspense>
   );

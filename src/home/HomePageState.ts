@@ -257,10 +257,11 @@ export class _HomePageState {
 
   _onNameSaved = (contact: string, name: string): void => {
     this.changeHistory((history) => history.name(contact, name));
-    this._onChatDialogClosed();
   };
 
-  _onChatDialogClosed = (): void => {
+  /** `dialog` has gone; a dialog asked for while it was closing stays. */
+  _onChatDialogClosed = (dialog = this._chatDialog): void => {
+    if (dialog !== this._chatDialog) return;
     this.setState(() => {
       this._chatDialog = null;
     });

@@ -36,6 +36,7 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
         onSubmit={(event) => {
           event.preventDefault();
           onSave(text);
+          close();
         }}
       >
         <h2 id={`${id}-title`} className={styles.title}>
