@@ -106,7 +106,8 @@ test.describe("the keyboard alone", () => {
     const second = historyRows(page).last().getByRole("group");
     await moveFocusTo(page, second);
     await keyboard.press("Delete");
-    await expect(page.getByRole("status")).toHaveText("Deleted From History");
+    // Its Undo button is part of it.
+    await expect(page.getByRole("status")).toHaveText(/^Deleted From History/);
     await expect(historyRows(page)).toHaveCount(1);
     await expect(historyRows(page)).toHaveText("+4915123456789 - Hallo Welt");
     // The focus stays in the list, on the row that is left.

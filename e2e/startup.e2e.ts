@@ -101,6 +101,9 @@ test.describe("the page's own styles", () => {
       const written: string[] = [];
       (window as Window & { writtenStyles?: string[] }).writtenStyles = written;
       new MutationObserver((records) => {
+        // While the page is still loading, only the parser adds elements (the app's code is a
+        // module, run after it): those are the page's own styles, whenever this script runs.
+        if (document.readyState === "loading") return;
         for (const record of records) {
           for (const node of Array.from(record.addedNodes)) {
             if (node instanceof HTMLStyleElement) written.push(node.textContent ?? "");
