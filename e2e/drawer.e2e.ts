@@ -8,8 +8,7 @@ test.describe("the navigation drawer", () => {
     const drawer = page.getByRole("dialog", { name: "Drawer" });
     await expect(drawer.getByText("App version 1.4")).toBeVisible();
     await expect(drawer.getByText("Light Mode On")).toBeVisible();
-    const box = await drawer.boundingBox();
-    expect(box?.width).toBe(280);
+    await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(280);
 
     await drawer.getByRole("switch", { name: "Dark mode" }).click();
     await expect(drawer.getByText("Dark Mode On")).toBeVisible();

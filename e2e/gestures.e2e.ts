@@ -36,6 +36,20 @@ test.describe("sideways swipes on a touch screen", () => {
     expect([...lines, ...consoleLines.errors, ...consoleLines.warnings]).toEqual([]);
   });
 
+  test("a swipe back toward the start edge closes the open drawer", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+    const cdp = await page.context().newCDPSession(page);
+    await touchSwipe(cdp, { x: 250, y: 500 }, { x: 20, y: 502 });
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Open navigation menu" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+  });
+
   for (const [where, from, to] of [
     ["rightward across the illustration", { x: 60, y: 180 }, { x: 380, y: 185 }],
     ["rightward across the history box", { x: 40, y: 560 }, { x: 400, y: 560 }],

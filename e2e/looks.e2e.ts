@@ -114,7 +114,9 @@ async function transitionsDuring(page: Page, act: () => Promise<void>): Promise<
       "transitionrun",
       (event) => {
         const target = event.target as Element;
-        seen.push(`${target.getAttribute("role") ?? target.tagName} ${event.propertyName}`);
+        seen.push(
+          `${target.getAttribute("role") ?? target.tagName.toLowerCase()} ${event.propertyName}`,
+        );
       },
       { capture: true },
     );
@@ -315,7 +317,9 @@ test.describe("flags", () => {
         .filter({ hasText: "\u{1F1EE}\u{1F1F3}" });
       if (drawsFlags) {
         await page.getByRole("button", { name: /^Country: / }).click();
-        await expect(page.getByRole("option", { name: "India +91" })).toBeVisible();
+        await expect(
+          page.getByRole("dialog").getByRole("option", { name: "India +91" }),
+        ).toBeVisible();
         await page.waitForTimeout(500);
         expect(fonts).toEqual([]);
         await page.keyboard.press("Escape");

@@ -100,9 +100,8 @@ test.describe("the page's own styles", () => {
     await page.addInitScript(() => {
       const written: string[] = [];
       (window as Window & { writtenStyles?: string[] }).writtenStyles = written;
+      // The page's own inline block comes with the parser; the app runs once it is done.
       new MutationObserver((records) => {
-        // While the page is still loading, only the parser adds elements (the app's code is a
-        // module, run after it): those are the page's own styles, whenever this script runs.
         if (document.readyState === "loading") return;
         for (const record of records) {
           for (const node of Array.from(record.addedNodes)) {

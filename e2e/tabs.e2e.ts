@@ -137,7 +137,7 @@ test.describe("two tabs changing the history at the same moment", () => {
     const other = await secondTab(context);
     await expect(rows(other)).toHaveCount(3);
     // The second tab's delete comes once the first tab's has reached it.
-    const middle = "[role=listitem]:nth-child(2) [role=group]";
+    const middle = "li:nth-child(2) [role=group]";
     await atMoments(
       [
         { tab: page, target: middle, delayMs: 0 },
@@ -166,10 +166,7 @@ test.describe("a delete and a Jump To in quick succession", () => {
     await expect(rows(page)).toHaveCount(10);
     await compose(page, "9000000099", "new");
     // The row slides out for 200 ms before its delete runs; the press comes well within that.
-    await atMoments(
-      [{ tab: page, target: "[role=listitem]:nth-child(1) [role=group]", delayMs: 0 }],
-      "Delete",
-    );
+    await atMoments([{ tab: page, target: "li:nth-child(1) [role=group]", delayMs: 0 }], "Delete");
     await jumpTo(page);
     const left = [...numbers.slice(1), "9000000099"].map(
       (number) => `+91${number} - ${number === "9000000099" ? "new" : "m"}`,

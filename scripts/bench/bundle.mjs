@@ -1,5 +1,5 @@
 import { readdir, readFile } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { basename, extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
 import { figure } from "./figures.mjs";
@@ -106,6 +106,10 @@ export async function measure({ url, outDir, browser }) {
     .filter((name) => [".js", ".css"].includes(extname(name)))
     .map((name) => join(assets, name));
   const all = await totalSizes(chunks);
+  // What every user may fetch: all but the translations (the picker's search) and the reader
+  // of written numbers (a link, a share, a paste).
+  const laterOnDemand = /^(countryNames\.generated|numberReader)-/;
+  const everyUser = await totalSizes(chunks.filter((file) => !laterOnDemand.test(basename(file))));
   return [
     figure("initial-js-raw", "Initial JavaScript", js.raw / KB, "KB", 1),
     figure("initial-js-gzip", "Initial JavaScript, gzip", js.gzip / KB, "KB", 1, {
@@ -122,7 +126,7 @@ export async function measure({ url, outDir, browser }) {
     ),
     figure("first-chunk-gzip", "First chunk, gzip", firstChunk.gzip / KB, "KB", 1, {
       op: "<=",
-      value: 55,
+      value: 32,
     }),
     figure("initial-css-raw", "Initial CSS, files and inline", css.raw / KB, "KB", 1),
     figure("initial-css-gzip", "Initial CSS, files and inline, gzip", css.gzip / KB, "KB", 1),
@@ -133,5 +137,13 @@ export async function measure({ url, outDir, browser }) {
     figure("all-chunks-files", "JS and CSS chunks", chunks.length, "files", 0),
     figure("all-chunks-raw", "All JS and CSS chunks", all.raw / KB, "KB", 1),
     figure("all-chunks-gzip", "All JS and CSS chunks, gzip", all.gzip / KB, "KB", 1),
+    figure(
+      "every-user-chunks-gzip",
+      "All chunks but the country names and the number reader, gzip",
+      everyUser.gzip / KB,
+      "KB",
+      1,
+      { op: "<=", value: 75 },
+    ),
   ];
 }

@@ -264,32 +264,32 @@ export async function measure({ url, browser }) {
       target === undefined ? undefined : { op: "<=", value: target },
     );
   return [
-    ms("tap-jump-to-first", "Jump To press, to the next frame", of("firstPress"), 80),
-    ms("tap-jump-to-second", "Jump To, second press", of("secondPress"), 70),
+    ms("tap-jump-to-first", "Jump To press, to the next frame", of("firstPress"), 60),
+    ms("tap-jump-to-second", "Jump To, second press", of("secondPress"), 30),
     ms(
       "tap-picker-first",
       "Country picker, first opening, to the list on screen",
       of("pickerFirst"),
-      300,
+      150,
     ),
     ms(
       "tap-picker-first-no-emoji",
       "Country picker, first opening, without an emoji font",
       pickerWithoutEmoji,
     ),
-    ms("tap-picker-second", "Country picker, second opening", of("pickerSecond"), 120),
+    ms("tap-picker-second", "Country picker, second opening", of("pickerSecond"), 90),
     ms("tap-search", "Country search, one key to the filtered list on screen", of("search"), 40),
-    ms("tap-mode-toggle", "Mode toggle, to the next frame", of("toggle"), 60),
-    ms("tap-swipe-delete", "Swipe delete, release to the next frame", of("swipe"), 60),
+    ms("tap-mode-toggle", "Mode toggle, to the next frame", of("toggle"), 46),
+    ms("tap-swipe-delete", "Swipe delete, release to the next frame", of("swipe"), 25),
     ms(
       "tap-working",
       "Navigation start to a working tap (fill + press, chat opened)",
       workingTap,
-      900,
+      700,
     ),
     spread("heap-after-load", "JS heap after load (after a collection)", of("heap"), "MB", 2, {
       op: "<=",
-      value: 2.2,
+      value: 1.4,
     }),
   ];
 }

@@ -59,11 +59,11 @@ export async function measure({ url }) {
     figure("lighthouse-fcp", "First Contentful Paint", middle("fcp") / 1000, "s", 2),
     figure("lighthouse-lcp", "Largest Contentful Paint", middle("lcp") / 1000, "s", 2, {
       op: "<=",
-      value: 1.45,
+      value: 1.25,
     }),
     figure("lighthouse-tbt", "Total Blocking Time", middle("tbt"), "ms", 0, {
       op: "<=",
-      value: 40,
+      value: 30,
     }),
     figure("lighthouse-speed-index", "Speed Index", middle("si") / 1000, "s", 2),
     figure("lighthouse-cls", "Cumulative Layout Shift", middle("cls"), "", 3, {

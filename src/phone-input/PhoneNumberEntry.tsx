@@ -120,10 +120,24 @@ export function PhoneNumberEntry({
   );
   const { keyboardFocused, onFocus, onBlur } = useKeyboardFocus();
 
+  const input = useRef<HTMLInputElement | null>(null);
   const attachInput = useCallback(
-    (input: HTMLInputElement | null) => focusHandle.attach(input),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusHandle.attach(element);
+    },
     [focusHandle],
   );
+  // The browser keeps the entries' texts of a page it unloads, and puts them back, after the
+  // app has started, when Back or Forward returns to it; the app starts plainly instead. A page
+  // kept whole for Back (persisted) keeps its state, texts included.
+  useEffect(() => {
+    const forget = (event: PageTransitionEvent) => {
+      if (!event.persisted && input.current !== null) input.current.value = "";
+    };
+    window.addEventListener("pagehide", forget);
+    return () => window.removeEventListener("pagehide", forget);
+  }, []);
 
   const report = useCallback((number: string) => {
     reported.current = number;

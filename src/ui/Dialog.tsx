@@ -1,10 +1,12 @@
 import {
+  forwardRef,
   type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type RefObject,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -31,16 +33,12 @@ const FOCUSABLE =
  * back where it was when it closes. The look, and how it comes and goes, are the caller's
  * (`className`: see Dialog.module.css).
  */
-export function Dialog({
-  open,
-  onClose,
-  onClosed,
-  initialFocus,
-  closingMs,
-  children,
-  ...rest
-}: DialogProps) {
+export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog(
+  { open, onClose, onClosed, initialFocus, closingMs, children, ...rest },
+  ref,
+) {
   const dialog = useRef<HTMLDialogElement>(null);
+  useImperativeHandle(ref, () => dialog.current as HTMLDialogElement, []);
   // Where the focus goes back to when the dialog closes, as the browser's own dialog does too.
   const opener = useRef<HTMLElement | null>(null);
   const latest = useRef({ onClose, onClosed, open });
@@ -134,4 +132,4 @@ export function Dialog({
       {children}
     </dialog>
   );
-}
+});

@@ -14,7 +14,10 @@ export interface SpinnerProps {
 export function Spinner({ size, thickness, className }: SpinnerProps) {
   const sizeClass = size === 18 ? styles.size18 : "";
   return (
-    <span className={[styles.spinner, sizeClass, className].filter(Boolean).join(" ")}>
+    <span
+      role="progressbar"
+      className={[styles.spinner, sizeClass, className].filter(Boolean).join(" ")}
+    >
       <svg
         viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`}
         className={styles.svg}
