@@ -173,10 +173,16 @@ export class ContactHistoryStore {
     await this.write(store);
   }
 
-  /** Shows `operation` at once; `save` stores it. */
+  /**
+   * Shows `operation` at once; `save` stores it. Once the store has been read, one that changes
+   * nothing here is not kept: put right after what this tab has seen, before any change it has
+   * not, it is nothing there too.
+   */
   private change(operation: HistoryOperation): void {
+    const shown = applyToView(this.shown, operation);
+    if (shown === this.shown && this.store !== null) return;
     this.unsaved.push(operation);
-    this.shown = applyToView(this.shown, operation);
+    this.shown = shown;
   }
 
   /** Work nobody waits for: a failure goes to the debug log and the app carries on. */

@@ -240,6 +240,7 @@ async function play(
     } else {
       world.deliver(tab, world.behind(tab) - lag);
       const seen = knownClocks(logsSeenBy(tab.cache));
+      const before = tab.history.list;
       let change: Made["change"];
       if (action.kind === "add") {
         change = { kind: "add", contact: `+9${action.contact}` };
@@ -251,6 +252,11 @@ async function play(
         change = { kind: "delete", entry };
         tab.history.delete(entry);
         void tab.history.save();
+      }
+      // A change that changes nothing in the tab's list is nothing in any order, and not kept.
+      if (tab.history.list === before) {
+        await settle();
+        continue;
       }
       // The change is in the tab's own log before the call returns.
       const own = logsSeenBy(tab.cache)
