@@ -10,7 +10,6 @@ import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
-import { shareChatLink } from "./chatSharing";
 import { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore, NO_MARKS } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
@@ -374,7 +373,11 @@ export class _HomePageState {
   private shareLink(link: string | null): void {
     if (link === null) return;
     const { share, clipboard } = this.platform;
-    this.startWithoutWaiting(shareChatLink(share, clipboard, this.snackBars, link));
+    // Fetched when first used, as the dialogs are.
+    const shared = import("./chatSharing").then(({ shareChatLink }) =>
+      shareChatLink(share, clipboard, this.snackBars, link),
+    );
+    this.startWithoutWaiting(shared);
   }
 
   private showQrCode(link: string | null): void {

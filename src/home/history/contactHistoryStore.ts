@@ -2,11 +2,12 @@ import { type DebugLog, describeError } from "../../platform/debugLog";
 import type { PreferenceProvider, PreferenceStore } from "../../platform/preferences";
 import type { SnackBarQueue } from "../snackBars";
 import {
+  CONTACT_NAMES_KEY,
   type ContactMarks,
   decodePins,
-  encodePins,
   keptName,
   NO_MARKS,
+  PINNED_CONTACTS_KEY,
   sameMarks,
 } from "./contactMarks";
 import type { HistoryEntry } from "./historyEntry";
@@ -29,6 +30,7 @@ import {
   listFingerprint,
   type StampedOperation,
 } from "./operations";
+import type { StoredMarks } from "./storeMarks";
 import { decodeTabLog, encodeTabLog, TAB_LOG_PREFIX, type TabLog, tabLogKey } from "./tabLog";
 
 /** The history in its lasting form: a list of the entries' JSON texts, oldest first. */
@@ -36,12 +38,6 @@ export const CONTACT_HISTORY_KEY = "contactHistory";
 /** Where a stored history that could not be read is kept, as a list of the texts found. */
 export const UNREADABLE_HISTORY_KEY = "contactHistory.unreadable";
 export const SAVE_FAILED = "History could not be saved";
-/** The pinned entries' contact texts, in the order they were pinned. */
-export const PINNED_CONTACTS_KEY = "pinnedContacts";
-/** The names given to numbers: one JSON object from contact text to name. */
-export const CONTACT_NAMES_KEY = "contactNames";
-/** Where a stored value of a key that could not be read is kept: `<key>` + this. */
-const UNREADABLE_SUFFIX = ".unreadable";
 
 /** A tab folds its common past with the others into its base once its log holds this many. */
 const FOLD_AFTER = 16;
@@ -83,7 +79,7 @@ export class ContactHistoryStore {
     fault: string | null;
   } = { entries: [], unreadable: null, fault: null };
   /** The pins and names as last read from their keys, and the texts of those that could not be read. */
-  private outsideMarks: { marks: ContactMarks; unreadable: Map<string, string> } = {
+  private outsideMarks: StoredMarks = {
     marks: NO_MARKS,
     unreadable: new Map(),
   };
@@ -473,53 +469,20 @@ export class ContactHistoryStore {
 
   /**
    * Stores the merged pins and names under their own keys, in their own forms, when they differ
-   * from what is there; a value there that could not be read is kept aside first.
+   * from what is there. The code is fetched when first needed: the logs hold the pins and names
+   * already, these keys are their copy for other readers.
    */
   private async writeMarks(store: PreferenceStore, marks: ContactMarks): Promise<void> {
+    const { storeMarks } = await import("./storeMarks");
     const stored = this.outsideMarks;
-    const writes: Array<[string, () => Promise<void>]> = [];
-    if (
-      encodePins(marks).join("\n") !== encodePins(stored.marks).join("\n") ||
-      stored.unreadable.has(PINNED_CONTACTS_KEY)
-    ) {
-      writes.push([
-        PINNED_CONTACTS_KEY,
-        () => store.setStringList(PINNED_CONTACTS_KEY, encodePins(marks)),
-      ]);
-    }
-    if (
-      !sameMarks({ ...marks, pinned: [] }, { ...stored.marks, pinned: [] }) ||
-      stored.unreadable.has(CONTACT_NAMES_KEY)
-    ) {
-      writes.push([CONTACT_NAMES_KEY, () => store.setStringMap(CONTACT_NAMES_KEY, marks.names)]);
-    }
-    if (writes.length === 0) return;
-    this.outsideMarks = { marks, unreadable: new Map(stored.unreadable) };
-    for (const [key, write] of writes) {
-      const text = stored.unreadable.get(key);
-      try {
-        if (text !== undefined) await this.keepAside(store, key, text);
-        this.outsideMarks.unreadable.delete(key);
-        await write();
-      } catch (error) {
-        if (text !== undefined) this.outsideMarks.unreadable.set(key, text);
-        this.saveFailed(error);
-      }
-    }
-  }
-
-  /** Adds `text`, which `key` held and could not be read, to the texts kept aside for it. */
-  private async keepAside(store: PreferenceStore, key: string, text: string): Promise<void> {
-    const aside = key + UNREADABLE_SUFFIX;
-    let kept: string[];
-    try {
-      kept = store.getStringList(aside) ?? [];
-    } catch {
-      kept = [store.getText(aside) ?? ""];
-    }
-    if (kept.includes(text)) return;
-    await store.setStringList(aside, [...kept, text]);
-    this.deps.debugLog.write("history", `Kept the unreadable value of ${key} under ${aside}`);
+    const written = await storeMarks(store, marks, stored, {
+      onWritten: (next) => {
+        this.outsideMarks = next;
+      },
+      onFailure: (error) => this.saveFailed(error),
+      log: (line) => this.deps.debugLog.write("history", line),
+    });
+    if (written !== null) this.outsideMarks = written;
   }
 
   /** Tells the other tabs what this one has seen, so that they can fold their common past. */

@@ -1,5 +1,10 @@
 import { entryContact, type HistoryEntry } from "./historyEntry";
 
+/** The pinned entries' contact texts, in the order they were pinned. */
+export const PINNED_CONTACTS_KEY = "pinnedContacts";
+/** The names given to numbers: one JSON object from contact text to name. */
+export const CONTACT_NAMES_KEY = "contactNames";
+
 /** At most this many entries are pinned: one always stays free to give way to a new chat. */
 export const PIN_LIMIT = 9;
 /** A name is at most this many characters (UTF-16 code units, as the entry counts them). */
