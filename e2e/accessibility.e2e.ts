@@ -84,6 +84,9 @@ async function expectNoViolationsIn(
 }
 
 test.describe("axe finds nothing to fix", () => {
+  // Axe reads every screen twice over, the picker's 243 rows among them: on a machine shared
+  // with other work that takes longer than a test's usual time.
+  test.describe.configure({ timeout: 60_000 });
   for (const { name, isDarkMode } of looks) {
     for (const { name: asked, contrast } of contrasts) {
       test(`on every screen of the ${name} look${asked}`, async ({ page }) => {

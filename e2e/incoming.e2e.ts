@@ -181,7 +181,8 @@ test.describe("numbers from outside", () => {
       await expect(countryButton(page)).toHaveAccessibleName(
         "Country: Germany +49. Change country",
       );
-      await expect(page.getByRole("status")).toHaveText("Pasted +49 15123456789 (Germany)");
+      // With its Undo beside it.
+      await expect(page.getByRole("status")).toHaveText("Pasted +49 15123456789 (Germany)Undo");
       await jumpTo(page);
       expect(await openedAddresses(page)).toEqual(["https://wa.me/+4915123456789?text="]);
     });

@@ -6,7 +6,10 @@ export interface SvgIconProps {
   "data-testid"?: string;
 }
 
-/** A 24 × 24 icon drawn in the text's colour, at the size of the text around it (1em). */
+/**
+ * A 24 × 24 icon drawn in the text's colour, at the size of the text around it (1em). The icons
+ * beside this file draw Google's Material Icons (Apache License 2.0), one file per icon.
+ */
 export function SvgIcon({ className, children, ...rest }: SvgIconProps & { children: ReactNode }) {
   return (
     <svg
