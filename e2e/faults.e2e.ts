@@ -324,7 +324,10 @@ test.describe("the clipboard refused", () => {
     await openApp(page);
     await compose(page, "9000000001", "copy me");
     await jumpTo(page);
-    await rows(page).first().getByRole("button", { name: "Copy" }).click();
+    await rows(page)
+      .first()
+      .getByRole("button", { name: /^Copy / })
+      .click();
     await expect(page.getByText("Copied to clipboard!")).toBeVisible();
     await expect
       .poll(() => logLines(consoleLines))

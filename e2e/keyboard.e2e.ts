@@ -106,7 +106,8 @@ test.describe("the keyboard alone", () => {
     const second = historyRows(page).last().getByRole("group");
     await moveFocusTo(page, second);
     await keyboard.press("Delete");
-    await expect(page.getByRole("status")).toHaveText("Deleted From History");
+    // Its Undo button is part of it.
+    await expect(page.getByRole("status")).toHaveText(/^Deleted From History/);
     await expect(historyRows(page)).toHaveCount(1);
     await expect(historyRows(page)).toHaveText("+4915123456789 - Hallo Welt");
     // The focus stays in the list, on the row that is left.
@@ -157,10 +158,14 @@ test.describe("the focus", () => {
         page.getByRole("textbox", { name: "Enter Mobile Number" }),
         page.getByRole("textbox", { name: "Message" }),
         page.getByRole("button", { name: /Jump To/ }),
+        page.getByRole("button", { name: "Share chat link" }),
+        page.getByRole("button", { name: "Show QR code" }),
         rows.first().getByRole("group"),
-        rows.first().getByRole("button", { name: "Copy" }),
+        rows.first().getByRole("button", { name: /^Copy / }),
+        rows.first().getByRole("button", { name: /^More for / }),
         rows.last().getByRole("group"),
-        rows.last().getByRole("button", { name: "Copy" }),
+        rows.last().getByRole("button", { name: /^Copy / }),
+        rows.last().getByRole("button", { name: /^More for / }),
       ];
       let previous: { x: number; y: number; height: number } | null = null;
       for (const stop of stops) {

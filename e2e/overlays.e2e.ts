@@ -35,7 +35,9 @@ test.describe("overlays", () => {
     });
   });
 
-  test("the menu button, the mode row and the copy buttons say what they are", async ({ page }) => {
+  test("the menu button, the mode row and the rows' buttons say what they are", async ({
+    page,
+  }) => {
     await openApp(page);
     const menu = page.getByRole("button", { name: "Open navigation menu" });
     await expect(menu).toHaveAttribute("aria-haspopup", "dialog");
@@ -46,10 +48,14 @@ test.describe("overlays", () => {
     await compose(page, "9000000002", "m2");
     await jumpTo(page);
     const history = page.getByRole("list", { name: "Contact History :" });
-    const copyButtons = history.getByRole("button");
-    await expect(copyButtons).toHaveCount(2);
-    await expect(copyButtons.nth(0)).toHaveAccessibleName("Copy +919000000001 - m1");
-    await expect(copyButtons.nth(1)).toHaveAccessibleName("Copy +919000000002 - m2");
+    const buttons = history.getByRole("button");
+    await expect(buttons).toHaveCount(4);
+    await expect(buttons.nth(0)).toHaveAccessibleName("Copy +919000000001 - m1");
+    await expect(buttons.nth(1)).toHaveAccessibleName("More for +919000000001 - m1");
+    await expect(buttons.nth(1)).toHaveAttribute("aria-haspopup", "menu");
+    await expect(buttons.nth(1)).toHaveAttribute("aria-expanded", "false");
+    await expect(buttons.nth(2)).toHaveAccessibleName("Copy +919000000002 - m2");
+    await expect(buttons.nth(3)).toHaveAccessibleName("More for +919000000002 - m2");
 
     await menu.click();
     const drawer = page.getByRole("dialog", { name: "Drawer" });

@@ -6,6 +6,7 @@ import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import type { Platform } from "../platform/platform";
 import { InMemoryPreferences } from "../platform/preferences/memory";
+import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { readSettings } from "./settings";
 import { startUp } from "./startup";
@@ -17,6 +18,7 @@ function platformWith(ads: InMemoryAds) {
     preferences: new InMemoryPreferences(),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads,
     debugLog: new InMemoryDebugLog(),

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
+import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { newHistoryEntry } from "./history/historyEntry";
 import "./looks.css";
 import { usedValue } from "../test/usedValue";
@@ -14,15 +15,29 @@ const history = [
   newHistoryEntry("+911", "again"),
 ];
 
-async function renderBox(isDarkMode = false) {
+async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, shown = history) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
+  const rowActions = {
+    onPinToggled: vi.fn(),
+    onName: vi.fn(),
+    onShare: vi.fn(),
+    onQrCode: vi.fn(),
+  };
   document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
-  render(<ContactHistoryBox history={history} onCopy={onCopy} onDismissed={onDismissed} />);
+  render(
+    <ContactHistoryBox
+      history={shown}
+      marks={marks}
+      rowActions={rowActions}
+      onCopy={onCopy}
+      onDismissed={onDismissed}
+    />,
+  );
   const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
     "listitem",
   );
-  return { rows, onCopy, onDismissed };
+  return { rows, onCopy, onDismissed, rowActions };
 }
 
 describe("the history box", () => {
@@ -49,9 +64,47 @@ describe("the history box", () => {
 
   it("deletes a focused row with the Delete key, as a swipe would", async () => {
     const { rows, onDismissed } = await renderBox();
-    const row = within(rows[2] as HTMLElement).getByText("+911 - again").parentElement;
-    row?.focus();
+    within(rows[2] as HTMLElement)
+      .getByRole("group")
+      .focus();
     await userEvent.keyboard("{Delete}");
     await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(2, history[2]));
+  });
+
+  it("shows a name as a second line, and a pin mark that the row's description names", async () => {
+    const marks = { pinned: ["+912"], names: new Map([["+912", "Bakery"]]) };
+    const { rows } = await renderBox(false, marks);
+    const row = within(rows[1] as HTMLElement).getByRole("group", { name: "+912 -" });
+    expect(row).toHaveAccessibleDescription("Pinned Bakery Swipe left or press Delete to remove");
+    expect(within(rows[0] as HTMLElement).queryByRole("img", { name: "Pinned" })).toBeNull();
+    expect(within(rows[1] as HTMLElement).getByText("Bakery")).toBeVisible();
+  });
+
+  it("offers Unpin on a pinned row and a disabled Pin, saying why, once nine are pinned", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => newHistoryEntry(`+9${i}`, ""));
+    const marks = {
+      pinned: ten.slice(0, 9).map((entry) => entry.get("contact") ?? ""),
+      names: new Map(),
+    };
+    const { rows } = await renderBox(false, marks, ten);
+    await userEvent.click(within(rows[0] as HTMLElement).getByRole("button", { name: /^More / }));
+    expect(await screen.findByRole("menuitem", { name: "Unpin" })).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(within(rows[9] as HTMLElement).getByRole("button", { name: /^More / }));
+    const pin = await screen.findByRole("menuitem", { name: "Pin" });
+    expect(pin).toHaveAttribute("aria-disabled", "true");
+    expect(pin).toHaveAccessibleDescription(/At most 9 entries can be pinned/);
+  });
+
+  it.each([
+    ["Pin", "onPinToggled"],
+    ["Name", "onName"],
+    ["Share chat link", "onShare"],
+    ["Show QR code", "onQrCode"],
+  ] as const)("runs %s for the row whose menu it is", async (item, action) => {
+    const { rows, rowActions } = await renderBox();
+    await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: /^More / }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: item }));
+    expect(rowActions[action]).toHaveBeenCalledExactlyOnceWith(1);
   });
 });

@@ -1,12 +1,31 @@
-import { type KeyboardEvent, useId, useRef } from "react";
+import { type KeyboardEvent, lazy, Suspense, useId, useRef, useState } from "react";
 import { IconButton } from "../ui/IconButton";
 import { ContentCopyIcon } from "../ui/icons/ContentCopy";
 import { DeleteIcon } from "../ui/icons/Delete";
+import { MoreVertIcon } from "../ui/icons/MoreVert";
+import { PushPinIcon } from "../ui/icons/PushPin";
 import styles from "./HistoryRow.module.css";
+import { PIN_LIMIT_REACHED, ROW_HINT_ID, type RowMenuItem } from "./historyRowTexts";
 import { useSwipeToDismiss } from "./swipeToDismiss";
 
-export interface HistoryRowProps {
+// Fetched when a row's menu is first opened.
+const RowMenu = lazy(() => import("./RowMenu"));
+
+/** What the row's menu does. */
+export interface RowActions {
+  onPinToggled: () => void;
+  onName: () => void;
+  onShare: () => void;
+  onQrCode: () => void;
+}
+
+export interface HistoryRowProps extends RowActions {
   title: string;
+  /** The name given to the number, shown under the title; "" for none. */
+  name: string;
+  pinned: boolean;
+  /** Whether one more row may be pinned. */
+  canPin: boolean;
   onCopy: () => void;
   onDismissed: () => void;
 }
@@ -17,9 +36,21 @@ export interface HistoryRowProps {
  * deleted. The row is opaque, in the history box's colour, so the red strip with the delete icon
  * shows only where the row has moved away from.
  */
-export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowProps) {
+export default function HistoryRow({
+  title,
+  name,
+  pinned,
+  canPin,
+  onCopy,
+  onDismissed,
+  ...actions
+}: HistoryRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
   const titleId = useId();
+  const nameId = useId();
+  const pinId = useId();
   const { offset, dragging, handlers, dismiss } = useSwipeToDismiss(
     () => rowRef.current?.offsetWidth || 1000,
     onDismissed,
@@ -54,19 +85,75 @@ export default function HistoryRow({ title, onCopy, onDismissed }: HistoryRowPro
         tabIndex={0}
         role="group"
         aria-labelledby={titleId}
+        aria-describedby={[pinned ? pinId : "", name === "" ? "" : nameId, ROW_HINT_ID]
+          .filter(Boolean)
+          .join(" ")}
         aria-keyshortcuts="Delete"
-        aria-description="Swipe left or press Delete to remove"
         onKeyDown={onKeyDown}
       >
-        <span id={titleId} className={styles.title}>
-          {title}
+        {pinned ? (
+          <span className={styles.pin}>
+            <PushPinIcon />
+            <span id={pinId} className={styles.unseen}>
+              Pinned
+            </span>
+          </span>
+        ) : null}
+        <span className={styles.texts}>
+          <span id={titleId} className={styles.title}>
+            {title}
+          </span>
+          {name === "" ? null : (
+            <span id={nameId} className={styles.name}>
+              {name}
+            </span>
+          )}
         </span>
         <IconButton className={styles.copy} aria-label={`Copy ${title}`} onClick={onCopy}>
           <ContentCopyIcon />
         </IconButton>
+        <IconButton
+          ref={moreRef}
+          className={styles.more}
+          aria-label={`More for ${title}`}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen((open) => !open)}
+          onKeyDown={(event) => {
+            if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+              event.preventDefault();
+              setMenuOpen(true);
+            }
+          }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        {menuOpen ? (
+          <Suspense fallback={null}>
+            <RowMenu
+              anchor={moreRef}
+              label={`More for ${title}`}
+              items={menuItems(pinned, canPin, actions)}
+              onClosed={() => setMenuOpen(false)}
+            />
+          </Suspense>
+        ) : null}
       </div>
     </li>
   );
+}
+
+function menuItems(pinned: boolean, canPin: boolean, actions: RowActions): RowMenuItem[] {
+  return [
+    {
+      label: pinned ? "Unpin" : "Pin",
+      run: actions.onPinToggled,
+      disabledReason: pinned || canPin ? undefined : PIN_LIMIT_REACHED,
+    },
+    { label: "Name", run: actions.onName },
+    { label: "Share chat link", run: actions.onShare },
+    { label: "Show QR code", run: actions.onQrCode },
+  ];
 }
 
 /** Keeps the keyboard in the list when a row goes: on the next row, else the one before. */

@@ -4,6 +4,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,6 +14,7 @@ import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
+import { ComposerActions } from "./ComposerActions";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
 import { useEdgeSwipe } from "./edgeSwipe";
@@ -30,6 +32,8 @@ import { SnackBarQueue } from "./snackBars";
 const loadDrawer = () => import("./NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./AboutDialog"));
+const NameDialog = lazy(() => import("./NameDialog"));
+const QrCodeDialog = lazy(() => import("./QrCodeDialog"));
 
 export interface HomePageProps {
   platform: Platform;
@@ -38,7 +42,6 @@ export interface HomePageProps {
 
 // The same elements at every redraw, so that a redraw of the screen passes over them.
 const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome} />;
-const gapAboveHistory = <div className={styles.gapAboveHistory} />;
 const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 
 /** One field of the state record, read again at every change-and-redraw step. */
@@ -97,7 +100,10 @@ export function HomePage({ platform, settings }: HomePageProps) {
               onMessageChanged={state._onMessageChanged}
               onJumpToPressed={state._onJumpToPressed}
             />
-            {gapAboveHistory}
+            <ComposerActions
+              onShare={state._onComposerShared}
+              onQrCode={state._onComposerQrCodeAsked}
+            />
             <HistoryFollower state={state} />
             {gapBelowHistory}
           </main>
@@ -126,6 +132,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
             />
           </Suspense>
         ) : null}
+        <ChatDialogFollower state={state} />
         <SnackBarHost queue={snackBars} />
       </div>
     </LookFollower>
@@ -143,12 +150,49 @@ function LookFollower({ state, children }: { state: _HomePageState; children: Re
 }
 
 function HistoryFollower({ state }: { state: _HomePageState }) {
+  const rowActions = useMemo(
+    () => ({
+      onPinToggled: state._onPinToggled,
+      onName: state._onNameAsked,
+      onShare: state._onRowShared,
+      onQrCode: state._onRowQrCodeAsked,
+    }),
+    [state],
+  );
   return (
     <ContactHistoryBox
       history={useStateField(state, (current) => current._contactHistory)}
+      marks={useStateField(state, (current) => current._contactMarks)}
+      rowActions={rowActions}
       onCopy={state._onCopyPressed}
       onDismissed={state._onRowDismissed}
     />
+  );
+}
+
+/** The dialog about one chat, its code fetched when it is first asked for. */
+function ChatDialogFollower({ state }: { state: _HomePageState }) {
+  const dialog = useStateField(state, (current) => current._chatDialog);
+  useBackAction(dialog !== null, () => state._onChatDialogClosed());
+  // A new one each time it is asked for, even while the last one is still closing.
+  const opened = useRef({ count: 0, keys: new WeakMap<object, number>() });
+  if (dialog === null) return null;
+  const { keys } = opened.current;
+  if (!keys.has(dialog)) keys.set(dialog, ++opened.current.count);
+  const onClose = () => state._onChatDialogClosed(dialog);
+  return (
+    <Suspense fallback={null}>
+      {dialog.kind === "name" ? (
+        <NameDialog
+          key={keys.get(dialog)}
+          name={dialog.name}
+          onSave={(name) => state._onNameSaved(dialog.contact, name)}
+          onClose={onClose}
+        />
+      ) : (
+        <QrCodeDialog key={keys.get(dialog)} link={dialog.link} onClose={onClose} />
+      )}
+    </Suspense>
   );
 }
 

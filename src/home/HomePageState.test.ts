@@ -5,6 +5,7 @@ import { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
+import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
@@ -16,6 +17,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     preferences: new InMemoryPreferences(stored),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),

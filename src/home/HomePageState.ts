@@ -12,11 +12,12 @@ import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
 import { type Draft, decodeDraft, encodeDraft } from "./draft";
 import { ContactHistoryStore } from "./history/contactHistoryStore";
-import { entryContact, type HistoryEntry } from "./history/historyEntry";
+import { type ContactMarks, canPinMore, NO_MARKS } from "./history/contactMarks";
+import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
 import { historyRowTitle } from "./history/historyRules";
 import { handedNumberNote, pastedNumberNote } from "./numberNotes";
 import type { Settings } from "./settings";
-import type { SnackBarQueue } from "./snackBars";
+import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
@@ -27,6 +28,11 @@ const NUMBER_READING = "number reading";
 export const NEW_VERSION = "A new version is available";
 /** Said when the chat link is longer than the device can open. */
 export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
+
+/** A dialog about one chat: naming its number, or its link as a QR code. */
+export type ChatDialog =
+  | { readonly kind: "name"; readonly contact: string; readonly name: string }
+  | { readonly kind: "qr"; readonly link: string };
 
 export interface HomePageDeps {
   platform: Platform;
@@ -40,6 +46,9 @@ export class _HomePageState {
   readonly _phoneFocus = new FocusHandle();
   readonly _messageFocus = new FocusHandle();
   _contactHistory: readonly HistoryEntry[] = [];
+  /** The history's pins and names. */
+  _contactMarks: ContactMarks = NO_MARKS;
+  _chatDialog: ChatDialog | null = null;
   bannerAd: BannerAd | undefined;
   _isBannerLoaded = false;
   _phoneNumber = "";
@@ -68,11 +77,9 @@ export class _HomePageState {
       preferences: platform.preferences,
       debugLog: platform.debugLog,
       snackBars,
-      onChange: (list) => {
-        if (this.disposed || list === this._contactHistory) return;
-        this.setState(() => {
-          this._contactHistory = list;
-        });
+      onChange: ({ entries, marks }) => {
+        if (this.disposed) return;
+        this.setState(() => this.showHistory(entries, marks));
       },
     });
   }
@@ -241,23 +248,79 @@ export class _HomePageState {
 
   _addToContactHistory(contact: string, message: string): void {
     this.history.add(contact, message);
-    this._contactHistory = this.history.list;
+    this.showHistory(this.history.list, this.history.marks);
     this.startWithoutWaiting(this._saveContactHistory());
   }
 
-  /** Deletes `entry`, the one the row at `index` was built for, wherever it is by now. */
+  /**
+   * Deletes `entry`, the one the row at `index` was built for, wherever it is by now. The first
+   * snack bar offers to put it back as it was: at its place, with its pin and its name.
+   */
   _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
     this.setState(() => {
+      let undo: SnackBarAction | undefined;
       if (entry !== undefined) {
+        const contact = entryContact(entry);
+        const at = this._contactHistory.indexOf(entry);
+        const pinned = this._contactMarks.pinned.includes(contact);
+        const name = this._contactMarks.names.get(contact) ?? "";
         this.history.delete(entry);
-        this._contactHistory = this.history.list;
         this.startWithoutWaiting(this._saveContactHistory());
+        undo = {
+          label: "Undo",
+          run: () =>
+            this.changeHistory((history) =>
+              history.restore(entry, at === -1 ? index : at, pinned, name),
+            ),
+        };
       }
-      this.snackBars.show("Deleted From History", 4000);
+      this.showHistory(this.history.list, this.history.marks);
+      this.snackBars.show("Deleted From History", 4000, undo);
     });
   }
 
-  /** Stores what this tab has changed and not stored yet, starting at once; no caller waits for it. */
+  _onPinToggled = (index: number): void => {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return;
+    const contact = entryContact(entry);
+    if (this._contactMarks.pinned.includes(contact)) {
+      this.changeHistory((history) => history.unpin(contact));
+    } else if (canPinMore(this._contactMarks, this._contactHistory)) {
+      this.changeHistory((history) => history.pin(contact));
+    }
+  };
+
+  _onNameAsked = (index: number): void => {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return;
+    const contact = entryContact(entry);
+    const name = this._contactMarks.names.get(contact) ?? "";
+    this.setState(() => {
+      this._chatDialog = { kind: "name", contact, name };
+    });
+  };
+
+  _onNameSaved = (contact: string, name: string): void => {
+    this.changeHistory((history) => history.name(contact, name));
+  };
+
+  /** `dialog` has gone; a dialog asked for while it was closing stays. */
+  _onChatDialogClosed = (dialog = this._chatDialog): void => {
+    if (dialog !== this._chatDialog) return;
+    this.setState(() => {
+      this._chatDialog = null;
+    });
+  };
+
+  // A chat link shared or shown as a QR code: a row's (the one Jump To opened for it), or that of
+  // what the composer holds now, without opening the chat.
+
+  _onRowShared = (index: number): void => this.shareLink(this.rowLink(index));
+  _onRowQrCodeAsked = (index: number): void => this.showQrCode(this.rowLink(index));
+  _onComposerShared = (): void => this.shareLink(this.composerLink());
+  _onComposerQrCodeAsked = (): void => this.showQrCode(this.composerLink());
+
+  /** Stores what this tab has changed and not stored yet; no caller waits for it. */
   _saveContactHistory(): Promise<void> {
     return this.history.save();
   }
@@ -265,9 +328,7 @@ export class _HomePageState {
   async _loadContactHistory(): Promise<void> {
     const list = await this.history.load();
     if (this.disposed) return;
-    this.setState(() => {
-      this._contactHistory = list;
-    });
+    this.setState(() => this.showHistory(list, this.history.marks));
   }
 
   _onCopyPressed = (index: number): void => {
@@ -331,6 +392,46 @@ export class _HomePageState {
   }
 
   // Helpers.
+
+  private showHistory(entries: readonly HistoryEntry[], marks: ContactMarks): void {
+    this._contactHistory = entries;
+    this._contactMarks = marks;
+  }
+
+  private changeHistory(change: (history: ContactHistoryStore) => void): void {
+    this.setState(() => {
+      change(this.history);
+      this.showHistory(this.history.list, this.history.marks);
+    });
+    this.startWithoutWaiting(this._saveContactHistory());
+  }
+
+  private rowLink(index: number): string | null {
+    const entry = this._contactHistory[index];
+    if (entry === undefined) return null;
+    return chatLinkAddress(this.settings.chatLinkHost, entryContact(entry), entryMessage(entry));
+  }
+
+  private composerLink(): string {
+    return chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
+  }
+
+  private shareLink(link: string | null): void {
+    if (link === null) return;
+    const { share, clipboard } = this.platform;
+    // Fetched when first used, as the dialogs are.
+    const shared = import("./chatSharing").then(({ shareChatLink }) =>
+      shareChatLink(share, clipboard, this.snackBars, link),
+    );
+    this.startWithoutWaiting(shared);
+  }
+
+  private showQrCode(link: string | null): void {
+    if (link === null) return;
+    this.setState(() => {
+      this._chatDialog = { kind: "qr", link };
+    });
+  }
 
   /** Another tab of the app changed a stored value: read it again. */
   private async followOtherTabs(): Promise<void> {

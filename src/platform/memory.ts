@@ -6,6 +6,7 @@ import { InMemoryIncomingRequests } from "./incoming/memory";
 import { InMemoryLaunchScreen } from "./launchScreen/memory";
 import type { Platform } from "./platform";
 import { InMemoryPreferences } from "./preferences/memory";
+import { InMemoryShare } from "./share/memory";
 import { InMemoryUrlOpener } from "./urlOpener/memory";
 
 /** Every facility in memory, typed concretely so tests can reach their controls. */
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends Platform {
   preferences: InMemoryPreferences;
   urlOpener: InMemoryUrlOpener;
   clipboard: InMemoryClipboard;
+  share: InMemoryShare;
   launchScreen: InMemoryLaunchScreen;
   ads: InMemoryAds;
   debugLog: InMemoryDebugLog;
@@ -28,6 +30,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     preferences: new InMemoryPreferences(),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),
     debugLog: new InMemoryDebugLog(),

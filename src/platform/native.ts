@@ -7,6 +7,7 @@ import { NativeIncomingRequests } from "./incoming/native";
 import { NativeLaunchScreen } from "./launchScreen/native";
 import type { Platform } from "./platform";
 import { NativePreferences } from "./preferences/native";
+import { NativeShare } from "./share/native";
 import { NativeUrlOpener } from "./urlOpener/native";
 
 /** The facilities of the phone, through Capacitor's plugins. */
@@ -18,6 +19,7 @@ export async function createNativePlatform(): Promise<Platform> {
     preferences: new NativePreferences(),
     urlOpener: new NativeUrlOpener(),
     clipboard: new NativeClipboard(),
+    share: new NativeShare(),
     launchScreen: new NativeLaunchScreen(debugLog),
     ads: createNativeAds(debugLog),
     debugLog,

@@ -5,6 +5,7 @@ import type { DebugLog } from "./debugLog";
 import type { IncomingRequests } from "./incoming";
 import type { LaunchScreen } from "./launchScreen";
 import type { PreferenceProvider } from "./preferences";
+import type { Share } from "./share";
 import type { UrlOpener } from "./urlOpener";
 
 /** Every device facility the app uses, chosen once for the environment it runs in. */
@@ -12,6 +13,7 @@ export interface Platform {
   preferences: PreferenceProvider;
   urlOpener: UrlOpener;
   clipboard: Clipboard;
+  share: Share;
   launchScreen: LaunchScreen;
   ads: AdsSdk;
   debugLog: DebugLog;

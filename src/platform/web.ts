@@ -9,6 +9,7 @@ import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences/web";
 import { reloadOnStaleChunks } from "./serviceWorker/staleChunks";
 import { registerServiceWorker } from "./serviceWorker/web";
+import { WebShare } from "./share/web";
 import { WebUrlOpener } from "./urlOpener/web";
 
 /** The facilities of the browser, with the offline worker of the built web app. */
@@ -18,6 +19,7 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferences(() => window.localStorage, debugLog, window),
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
+    share: new WebShare(),
     launchScreen: new WebLaunchScreen(document),
     ads: createWebAds(),
     debugLog,

@@ -21,6 +21,20 @@ HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
   this.dispatchEvent(new Event("close"));
 };
 
+// Nor popovers (it hides them, but cannot show one): showPopover() and hidePopover() only show
+// and hide the element, and tell it.
+const openPopovers = new WeakSet<HTMLElement>();
+HTMLElement.prototype.showPopover = function showPopover(this: HTMLElement) {
+  openPopovers.add(this);
+  this.style.display = "block";
+};
+HTMLElement.prototype.hidePopover = function hidePopover(this: HTMLElement) {
+  if (!openPopovers.delete(this)) return;
+  this.style.display = "";
+  const toggle = Object.assign(new Event("toggle"), { oldState: "open", newState: "closed" });
+  this.dispatchEvent(toggle);
+};
+
 // jsdom lays nothing out, so there is nothing to scroll into view.
 Element.prototype.scrollIntoView = () => {};
 

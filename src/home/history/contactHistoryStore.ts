@@ -1,6 +1,15 @@
 import { type DebugLog, describeError } from "../../platform/debugLog";
 import type { PreferenceProvider, PreferenceStore } from "../../platform/preferences";
 import type { SnackBarQueue } from "../snackBars";
+import {
+  CONTACT_NAMES_KEY,
+  type ContactMarks,
+  decodePins,
+  keptName,
+  NO_MARKS,
+  PINNED_CONTACTS_KEY,
+  sameMarks,
+} from "./contactMarks";
 import type { HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory, sameHistory } from "./historyList";
 import {
@@ -10,14 +19,18 @@ import {
   isCovered,
   knownClocks,
   mergedHistory,
+  mergedView,
   nextStamp,
 } from "./merge";
 import {
-  applyOperation,
+  applyToView,
+  EMPTY_VIEW,
   type HistoryOperation,
+  type HistoryView,
   listFingerprint,
   type StampedOperation,
 } from "./operations";
+import type { StoredMarks } from "./storeMarks";
 import { decodeTabLog, encodeTabLog, TAB_LOG_PREFIX, type TabLog, tabLogKey } from "./tabLog";
 
 /** The history in its lasting form: a list of the entries' JSON texts, oldest first. */
@@ -35,8 +48,8 @@ export interface ContactHistoryStoreDeps {
   readonly preferences: PreferenceProvider;
   readonly debugLog: DebugLog;
   readonly snackBars: SnackBarQueue;
-  /** The list shown has changed because of something outside this tab's own calls. */
-  readonly onChange: (list: readonly HistoryEntry[]) => void;
+  /** The list shown, or its pins or names, changed because of something outside this tab's own calls. */
+  readonly onChange: (view: HistoryView) => void;
   /** Names a new log of this tab; random by default. */
   readonly newTabId?: () => string;
   /** How many operations the own log holds before its common past is folded in (Infinity: never). */
@@ -65,7 +78,12 @@ export class ContactHistoryStore {
     unreadable: string | null;
     fault: string | null;
   } = { entries: [], unreadable: null, fault: null };
-  private shown: readonly HistoryEntry[] = [];
+  /** The pins and names as last read from their keys, and the texts of those that could not be read. */
+  private outsideMarks: StoredMarks = {
+    marks: NO_MARKS,
+    unreadable: new Map(),
+  };
+  private shown: HistoryView = EMPTY_VIEW;
   private lastWritten: string | null = null;
   /** The unreadable text of `contactHistory` this tab has kept aside. */
   private keptAside: string | null = null;
@@ -83,7 +101,12 @@ export class ContactHistoryStore {
 
   /** The list as this tab shows it: the merged history, then the changes not stored yet. */
   get list(): readonly HistoryEntry[] {
-    return this.shown;
+    return this.shown.entries;
+  }
+
+  /** The pins and names shown with the list. */
+  get marks(): ContactMarks {
+    return this.shown.marks;
   }
 
   /**
@@ -97,7 +120,7 @@ export class ContactHistoryStore {
     this.takeInOutside();
     if (this.logs().length > 0) this.writeContactHistory(store);
     this.refresh();
-    return this.shown;
+    return this.shown.entries;
   }
 
   /** Records a chat to `contact`, by the rules; `save` stores it. */
@@ -108,6 +131,25 @@ export class ContactHistoryStore {
   /** Deletes the entry that holds exactly what `entry` holds, wherever it is by now; `save` stores it. */
   delete(entry: HistoryEntry): void {
     this.change({ kind: "delete", entry });
+  }
+
+  /** The entry of `contact` never gives way to a new chat (up to the limit of pins). */
+  pin(contact: string): void {
+    this.change({ kind: "pin", contact });
+  }
+
+  unpin(contact: string): void {
+    this.change({ kind: "unpin", contact });
+  }
+
+  /** Names `contact`; an empty name takes its name away. */
+  name(contact: string, name: string): void {
+    this.change({ kind: "name", contact, name: keptName(name) });
+  }
+
+  /** Puts a deleted entry back at `index`, pinned again when it was, with `name`. */
+  restore(entry: HistoryEntry, index: number, pinned: boolean, name: string): void {
+    this.change({ kind: "restore", entry, index, pinned, name });
   }
 
   /**
@@ -133,7 +175,7 @@ export class ContactHistoryStore {
    * not, it is nothing there too.
    */
   private change(operation: HistoryOperation): void {
-    const shown = applyOperation(this.shown, operation);
+    const shown = applyToView(this.shown, operation);
     if (shown === this.shown && this.store !== null) return;
     this.unsaved.push(operation);
     this.shown = shown;
@@ -152,7 +194,14 @@ export class ContactHistoryStore {
         this.store = store;
         this.read(store);
         store.onExternalChange((key) => {
-          if (key === CONTACT_HISTORY_KEY || key.startsWith(TAB_LOG_PREFIX)) this.follow(store);
+          if (
+            key === CONTACT_HISTORY_KEY ||
+            key === PINNED_CONTACTS_KEY ||
+            key === CONTACT_NAMES_KEY ||
+            key.startsWith(TAB_LOG_PREFIX)
+          ) {
+            this.follow(store);
+          }
         });
         store.onHide(() => this.seal(store));
         return store;
@@ -191,6 +240,7 @@ export class ContactHistoryStore {
         return [];
       }
     });
+    this.outsideMarks = readMarks(store);
     const text = store.getText(CONTACT_HISTORY_KEY);
     const { entries, fault } = readStoredHistory(CONTACT_HISTORY_KEY, text);
     // What was kept aside already is read for its readable entries until it is written over.
@@ -240,9 +290,21 @@ export class ContactHistoryStore {
 
   /** The list keeps its identity while it holds the same, so that nothing is drawn for nothing. */
   private refresh(): void {
-    const merged = mergedHistory(this.logs(), this.outside.entries);
-    const shown = this.unsaved.reduce(applyOperation, merged);
-    if (!sameHistory(shown, this.shown)) this.shown = shown;
+    const shown = this.unsaved.reduce(applyToView, this.merged());
+    const entries = sameHistory(shown.entries, this.shown.entries)
+      ? this.shown.entries
+      : shown.entries;
+    const marks = sameMarks(shown.marks, this.shown.marks) ? this.shown.marks : shown.marks;
+    if (entries !== this.shown.entries || marks !== this.shown.marks) {
+      this.shown = { entries, marks };
+    }
+  }
+
+  private merged(): HistoryView {
+    return mergedView(this.logs(), {
+      entries: this.outside.entries,
+      marks: this.outsideMarks.marks,
+    });
   }
 
   /** Writes the own log with every unsaved change, then `contactHistory` from the merged list. */
@@ -334,6 +396,7 @@ export class ContactHistoryStore {
         ...this.own,
         base: {
           entries,
+          marks: this.outsideMarks.marks,
           upTo: new Map(),
           count: 0,
           // The list found is this base's start, not a list another build stores later.
@@ -381,7 +444,9 @@ export class ContactHistoryStore {
   /** Stores the merged list under `contactHistory` when it differs from what is there (or `always`). */
   private writeContactHistory(store: PreferenceStore, always = false): void {
     if (this.outside.unreadable !== null) return;
-    const merged = mergedHistory(this.logs(), this.outside.entries);
+    const view = this.merged();
+    this.run(this.writeMarks(store, view.marks));
+    const merged = view.entries;
     const fingerprint = listFingerprint(merged);
     const stored = listFingerprint(this.outside.entries);
     if (!always && (fingerprint === stored || fingerprint === this.lastWritten)) return;
@@ -400,6 +465,24 @@ export class ContactHistoryStore {
       this.lastWritten = null;
       this.saveFailed(error);
     });
+  }
+
+  /**
+   * Stores the merged pins and names under their own keys, in their own forms, when they differ
+   * from what is there. The code is fetched when first needed: the logs hold the pins and names
+   * already, these keys are their copy for other readers.
+   */
+  private async writeMarks(store: PreferenceStore, marks: ContactMarks): Promise<void> {
+    const { storeMarks } = await import("./storeMarks");
+    const stored = this.outsideMarks;
+    const written = await storeMarks(store, marks, stored, {
+      onWritten: (next) => {
+        this.outsideMarks = next;
+      },
+      onFailure: (error) => this.saveFailed(error),
+      log: (line) => this.deps.debugLog.write("history", line),
+    });
+    if (written !== null) this.outsideMarks = written;
   }
 
   /** Tells the other tabs what this one has seen, so that they can fold their common past. */
@@ -486,4 +569,28 @@ function failureKind(error: unknown): string {
     typeof value === "object" && value !== null && "name" in value ? String(value.name) : null;
   const cause = error instanceof Error ? error.cause : undefined;
   return named(cause) ?? named(error) ?? "unknown";
+}
+
+/** The pins and names their keys hold; a value that cannot be read counts as none, and its text is noted. */
+function readMarks(store: PreferenceStore): {
+  marks: ContactMarks;
+  unreadable: Map<string, string>;
+} {
+  const unreadable = new Map<string, string>();
+  const read = <T>(key: string, get: () => T | null): T | null => {
+    try {
+      return get();
+    } catch {
+      unreadable.set(key, store.getText(key) ?? "");
+      return null;
+    }
+  };
+  const pinned = read(PINNED_CONTACTS_KEY, () => {
+    const list = store.getStringList(PINNED_CONTACTS_KEY);
+    return list === null ? null : decodePins(list);
+  });
+  const names = read(CONTACT_NAMES_KEY, () => store.getStringMap(CONTACT_NAMES_KEY));
+  const kept = new Map([...(names ?? [])].map(([contact, name]) => [contact, keptName(name)]));
+  for (const [contact, name] of kept) if (name === "") kept.delete(contact);
+  return { marks: { pinned: pinned ?? [], names: kept }, unreadable };
 }

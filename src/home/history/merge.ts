@@ -1,8 +1,10 @@
+import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import type { HistoryEntry } from "./historyEntry";
 import { encodeHistoryList } from "./historyList";
 import {
-  applyOperation,
+  applyToView,
   compareStamps,
+  type HistoryView,
   listFingerprint,
   type StampedOperation,
   textFingerprint,
@@ -54,10 +56,10 @@ export function operationsAfter(
  * only the first of its copies counts, so that a later copy does not undo what came between.
  */
 export function foldOperations(
-  start: Pick<HistoryBase, "entries" | "imports">,
+  start: Pick<HistoryBase, "entries" | "imports" | "marks">,
   operations: readonly StampedOperation[],
-): Pick<HistoryBase, "entries" | "imports"> {
-  let entries = start.entries;
+): Pick<HistoryBase, "entries" | "imports" | "marks"> {
+  let view: HistoryView = { entries: start.entries, marks: start.marks };
   const imports = [...start.imports];
   for (const { operation } of operations) {
     if (operation.kind === "replace") {
@@ -65,9 +67,9 @@ export function foldOperations(
       if (imports.includes(fingerprint)) continue;
       imports.push(fingerprint);
     }
-    entries = applyOperation(entries, operation);
+    view = applyToView(view, operation);
   }
-  return { entries, imports };
+  return { entries: view.entries, marks: view.marks, imports };
 }
 
 /**
@@ -79,9 +81,19 @@ export function mergedHistory(
   logs: readonly TabLog[],
   outside: readonly HistoryEntry[],
 ): readonly HistoryEntry[] {
+  return mergedView(logs, { entries: outside, marks: NO_MARKS }).entries;
+}
+
+/** The history with its pins and names, the same way; `outside` adds the stored pins and names. */
+export function mergedView(logs: readonly TabLog[], outside: HistoryView): HistoryView {
   const base = chosenBase(logs);
-  const start = base ?? { entries: logs.length === 0 ? outside : [], imports: [] };
-  return foldOperations(start, operationsAfter(logs, base)).entries;
+  const none: { entries: readonly HistoryEntry[]; marks: ContactMarks } =
+    logs.length === 0 ? outside : { entries: [], marks: NO_MARKS };
+  const { entries, marks } = foldOperations(
+    base ?? { ...none, imports: [] },
+    operationsAfter(logs, base),
+  );
+  return { entries, marks };
 }
 
 /** For each tab, the last of its operations that the logs show (held or folded in). */

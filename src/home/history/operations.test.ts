@@ -78,7 +78,7 @@ describe("the stored operations", () => {
   });
 
   it.each([
-    ["a kind a later build added", '{"at":3,"kind":"pin","contact":"+1"}'],
+    ["a kind a later build added", '{"at":3,"kind":"archive","contact":"+1"}'],
     ["no stamp", '{"kind":"add","contact":"+1","message":""}'],
     ["a stamp that is no whole number", '{"at":1.5,"kind":"add","contact":"+1","message":""}'],
     ["a message that is not a text", '{"at":1,"kind":"add","contact":"+1","message":3}'],

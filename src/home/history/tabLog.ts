@@ -1,3 +1,4 @@
+import { type ContactMarks, decodeNames, decodePins, NO_MARKS } from "./contactMarks";
 import { decodeHistoryEntry, type HistoryEntry } from "./historyEntry";
 import { encodeHistoryList } from "./historyList";
 import { decodeOperation, encodeOperation, type StampedOperation } from "./operations";
@@ -14,6 +15,8 @@ export type Clocks = ReadonlyMap<string, number>;
  */
 export interface HistoryBase {
   readonly entries: readonly HistoryEntry[];
+  /** The pins and names as they stood then. */
+  readonly marks: ContactMarks;
   readonly upTo: Clocks;
   /** How many operations have been folded in, in all; the base with most is the one used. */
   readonly count: number;
@@ -48,6 +51,8 @@ export function encodeTabLog(log: TabLog): string[] {
         ? null
         : {
             entries: encodeHistoryList(log.base.entries),
+            pinned: log.base.marks.pinned,
+            names: Object.fromEntries(log.base.marks.names),
             upTo: Object.fromEntries(log.base.upTo),
             count: log.base.count,
             imports: log.base.imports,
@@ -97,8 +102,15 @@ function decodeBase(value: unknown): HistoryBase | null {
   const fields = value as Record<string, unknown>;
   const upTo = decodeClocks(fields.upTo);
   if (upTo === null || !isTexts(fields.entries) || typeof fields.count !== "number") return null;
+  // A log written before pins and names were kept has none.
+  const pinned = fields.pinned === undefined ? [] : decodePins(fields.pinned);
+  const names =
+    fields.names === undefined
+      ? new Map<string, string>()
+      : decodeNames(JSON.stringify(fields.names));
   return {
     entries: fields.entries.map(decodeHistoryEntry),
+    marks: pinned === null || names === null ? NO_MARKS : { pinned, names },
     upTo,
     count: fields.count,
     imports: isTexts(fields.imports) ? fields.imports : [],

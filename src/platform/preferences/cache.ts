@@ -1,5 +1,5 @@
 import { describeError } from "../debugLog";
-import { asBool, asStringList, type PreferenceStore } from ".";
+import { asBool, asStringList, asStringMap, type PreferenceStore } from ".";
 
 /** A stored text under `key` that is not JSON, so no value of any kind can be read from it. */
 export class UnreadablePreferenceError extends Error {
@@ -66,6 +66,14 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   getStringList(key: string): string[] | null {
     return asStringList(key, this.read(key));
+  }
+
+  getStringMap(key: string): Map<string, string> | null {
+    return asStringMap(key, this.read(key));
+  }
+
+  setStringMap(key: string, value: ReadonlyMap<string, string>): Promise<void> {
+    return this.write(key, Object.fromEntries(value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {

@@ -73,6 +73,23 @@ export function describePreferenceContract(
     );
 
     it.each([
+      ["no names", new Map<string, string>()],
+      [
+        "names that need escaping, a key like a number among them",
+        new Map([
+          ["+911", 'Shop "Anna" \\ é 😀'],
+          ["12", "twelve"],
+        ]),
+      ],
+    ])("keeps texts by name, %s, at once and for the next run", (_, value) =>
+      expectKept(
+        (store) => store.setStringMap("key", value),
+        (store) => store.getStringMap("key"),
+        value,
+      ),
+    );
+
+    it.each([
       ["a text", "bool", "yes", 'Preference "key" holds a text, not a boolean'],
       ["a number", "bool", 1, 'Preference "key" holds a number, not a boolean'],
       [
@@ -85,9 +102,21 @@ export function describePreferenceContract(
       ["a text", "list", "a", 'Preference "key" holds a text, not a list of texts'],
       ["a list of numbers", "list", [1, 2], "list that is not all texts"],
       ["an object", "list", { contact: "+1" }, "not a list of texts"],
+      [
+        "a list",
+        "map",
+        ["a"],
+        'Preference "key" holds a list that is not all texts, not an object of texts',
+      ],
+      ["an object of numbers", "map", { "+1": 1 }, "holds an object that is not all texts"],
     ] as const)("fails a read of %s as a %s", async (_, kind, stored, message) => {
       const store = await storeOver({ key: stored });
-      const read = () => (kind === "bool" ? store.getBool("key") : store.getStringList("key"));
+      const read = () =>
+        kind === "bool"
+          ? store.getBool("key")
+          : kind === "list"
+            ? store.getStringList("key")
+            : store.getStringMap("key");
       expect(read).toThrow(PreferenceTypeError);
       expect(read).toThrow(message);
     });

@@ -4,10 +4,14 @@ export interface PreferenceStore {
   getBool(key: string): boolean | null;
   /** The list of texts under `key`; null when the key was never set; throws when it holds another kind. */
   getStringList(key: string): string[] | null;
+  /** The texts by name under `key` (a JSON object); null when the key was never set; throws when it holds another kind. */
+  getStringMap(key: string): Map<string, string> | null;
   /** Puts `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
   setBool(key: string, value: boolean): Promise<void>;
   /** Puts a copy of `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Puts a copy of `value` in memory at once, as one JSON object; resolves once it is persisted, rejects when persisting fails. */
+  setStringMap(key: string, value: ReadonlyMap<string, string>): Promise<void>;
   /** Removes `key` in memory at once; resolves once the device has removed it. */
   remove(key: string): Promise<void>;
   /** Every key the store holds now. */
@@ -40,6 +44,7 @@ export class PreferenceTypeError extends Error {
 function describeKind(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list that is not all texts";
+  if (typeof value === "object") return "an object that is not all texts";
   if (typeof value === "string") return "a text";
   return `a ${typeof value}`;
 }
@@ -58,4 +63,17 @@ export function asStringList(key: string, value: unknown): string[] | null {
     throw new PreferenceTypeError(key, "a list of texts", value);
   }
   return [...value];
+}
+
+/** Checks a stored value for `getStringMap`; returns a copy the caller may keep. */
+export function asStringMap(key: string, value: unknown): Map<string, string> | null {
+  if (value === undefined) return null;
+  const entries =
+    typeof value === "object" && value !== null && !Array.isArray(value)
+      ? Object.entries(value)
+      : null;
+  if (entries === null || !entries.every(([, item]) => typeof item === "string")) {
+    throw new PreferenceTypeError(key, "an object of texts", value);
+  }
+  return new Map(entries as [string, string][]);
 }

@@ -1,0 +1,29 @@
+import { memo } from "react";
+import { QrCodeIcon } from "../ui/icons/QrCode";
+import { ShareIcon } from "../ui/icons/Share";
+import { TextButton } from "../ui/TextButton";
+import styles from "./ComposerActions.module.css";
+
+export interface ComposerActionsProps {
+  onShare: () => void;
+  onQrCode: () => void;
+}
+
+/** Under the composer card: its chat link shared, or shown as a QR code, without opening it. */
+export const ComposerActions = memo(function ComposerActions({
+  onShare,
+  onQrCode,
+}: ComposerActionsProps) {
+  return (
+    <div className={styles.actions}>
+      <TextButton tone="inherit" size="small" className={styles.action} onClick={onShare}>
+        <ShareIcon className={styles.icon} />
+        Share chat link
+      </TextButton>
+      <TextButton tone="inherit" size="small" className={styles.action} onClick={onQrCode}>
+        <QrCodeIcon className={styles.icon} />
+        Show QR code
+      </TextButton>
+    </div>
+  );
+});

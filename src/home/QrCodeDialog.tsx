@@ -1,0 +1,84 @@
+import { useEffect, useId, useRef, useState } from "react";
+import { Dialog } from "../ui/Dialog";
+import dialogStyles from "../ui/Dialog.module.css";
+import { TextButton } from "../ui/TextButton";
+import styles from "./ChatDialog.module.css";
+
+export interface QrCodeDialogProps {
+  link: string;
+  onClose: () => void;
+}
+
+/** Said when the link holds more than a QR code can (a very long message). */
+export const LINK_TOO_LONG_FOR_QR = "The link is too long for a QR code";
+
+/**
+ * Draws the QR code of `link` as SVG. The library is fetched the first time a code is asked for;
+ * what it writes holds only the code's squares, never the link's text.
+ */
+async function qrCodeSvg(link: string): Promise<string> {
+  const qrCode = await import("qrcode");
+  return qrCode.toString(link, { type: "svg", errorCorrectionLevel: "M", margin: 4 });
+}
+
+/** A chat link as a QR code, for a phone to scan, with the link itself under it. */
+export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
+  const [open, setOpen] = useState(true);
+  const [svg, setSvg] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const id = useId();
+  const close = () => setOpen(false);
+
+  useEffect(() => {
+    let live = true;
+    qrCodeSvg(link).then(
+      (drawn) => {
+        if (live) setSvg(drawn);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [link]);
+
+  return (
+    <Dialog
+      open={open}
+      onClose={close}
+      onClosed={onClose}
+      initialFocus={closeButton}
+      closingMs={195}
+      className={dialogStyles.paper}
+      aria-labelledby={`${id}-title`}
+    >
+      <h2 id={`${id}-title`} className={styles.title}>
+        QR code of the chat link
+      </h2>
+      <div className={styles.content}>
+        {failed ? (
+          <p className={styles.link}>{LINK_TOO_LONG_FOR_QR}</p>
+        ) : (
+          <div
+            role="img"
+            aria-label="QR code"
+            data-testid="qr-code"
+            className={styles.code}
+            // The library's own SVG: squares drawn from the link, no text of it.
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: markup made on the device by the QR library
+            dangerouslySetInnerHTML={svg === null ? undefined : { __html: svg }}
+          />
+        )}
+        <p className={styles.link}>{link}</p>
+      </div>
+      <div className={styles.actions}>
+        <TextButton ref={closeButton} onClick={close} className={styles.button}>
+          Close
+        </TextButton>
+      </div>
+    </Dialog>
+  );
+}

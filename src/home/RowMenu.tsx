@@ -1,0 +1,113 @@
+import { type KeyboardEvent, type RefObject, useId, useLayoutEffect, useRef } from "react";
+import type { RowMenuItem } from "./historyRowTexts";
+import styles from "./RowMenu.module.css";
+
+export interface RowMenuProps {
+  /** The button that opened it: the menu sits by it, and the focus goes back to it. */
+  anchor: RefObject<HTMLElement | null>;
+  label: string;
+  items: readonly RowMenuItem[];
+  /** Called once the menu has closed, by a choice, Escape, Tab or a tap elsewhere. */
+  onClosed: () => void;
+}
+
+/**
+ * A menu of a row's actions, in the page's top layer (a popover, so no box clips it, and a tap
+ * outside or Escape closes it). The arrow keys, Home and End move between its items; the focus
+ * goes back to the button that opened it when it closes from the keyboard or by a choice.
+ */
+export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps) {
+  const menu = useRef<HTMLDivElement>(null);
+  const reasonId = useId();
+  const latestOnClosed = useRef(onClosed);
+  latestOnClosed.current = onClosed;
+
+  useLayoutEffect(() => {
+    const element = menu.current;
+    const button = anchor.current;
+    if (element === null || button === null) return;
+    element.showPopover();
+    place(element, button);
+    element.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const onToggle = (event: Event) => {
+      if ((event as ToggleEvent).newState === "closed") latestOnClosed.current();
+    };
+    element.addEventListener("toggle", onToggle);
+    return () => {
+      element.removeEventListener("toggle", onToggle);
+      // Gone with its row, or closed already (hiding a hidden popover does nothing).
+      if (element.isConnected) element.hidePopover();
+    };
+  }, [anchor]);
+
+  const close = (focusButton: boolean) => {
+    menu.current?.hidePopover();
+    if (focusButton) anchor.current?.focus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const all = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+    const at = all.indexOf(document.activeElement as HTMLElement);
+    const moveTo = (index: number) => {
+      event.preventDefault();
+      all[(index + all.length) % all.length]?.focus();
+    };
+    if (event.key === "ArrowDown") moveTo(at + 1);
+    else if (event.key === "ArrowUp") moveTo(at - 1);
+    else if (event.key === "Home") moveTo(0);
+    else if (event.key === "End") moveTo(all.length - 1);
+    else if (event.key === "Escape") {
+      event.preventDefault();
+      close(true);
+    } else if (event.key === "Tab") close(false);
+  };
+
+  return (
+    <div
+      ref={menu}
+      popover="auto"
+      role="menu"
+      aria-label={label}
+      className={styles.menu}
+      onKeyDown={onKeyDown}
+    >
+      {items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          role="menuitem"
+          tabIndex={-1}
+          className={styles.item}
+          // Named by its label alone; the reason under it is its description.
+          aria-label={item.label}
+          aria-disabled={item.disabledReason === undefined ? undefined : true}
+          aria-describedby={item.disabledReason === undefined ? undefined : reasonId}
+          onClick={() => {
+            if (item.disabledReason !== undefined) return;
+            close(true);
+            item.run();
+          }}
+        >
+          {item.label}
+          {item.disabledReason === undefined ? null : (
+            <span id={reasonId} className={styles.reason}>
+              {item.disabledReason}
+            </span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Under the button, its end edge on the button's; above it when there is no room below. */
+function place(menu: HTMLElement, button: HTMLElement): void {
+  const box = button.getBoundingClientRect();
+  const { width, height } = menu.getBoundingClientRect();
+  const below = box.bottom + height <= window.innerHeight;
+  const top = below ? box.bottom : Math.max(0, box.top - height);
+  const left = Math.min(Math.max(0, box.right - width), window.innerWidth - width);
+  // Through the element's style (the CSSOM): the place is known only now.
+  menu.style.top = `${top}px`;
+  menu.style.left = `${left}px`;
+}

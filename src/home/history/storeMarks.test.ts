@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from "vitest";
+import { InMemoryDebugLog } from "../../platform/debugLog/memory";
+import { InMemoryPreferences } from "../../platform/preferences/memory";
+import { SnackBarQueue } from "../snackBars";
+import { ContactHistoryStore, SAVE_FAILED } from "./contactHistoryStore";
+
+async function storeOver(stored: Record<string, unknown>) {
+  const preferences = new InMemoryPreferences({
+    contactHistory: ['{"contact":"+911","message":"a"}', '{"contact":"+912","message":"b"}'],
+    ...stored,
+  });
+  const snackBars = new SnackBarQueue();
+  const shown = vi.spyOn(snackBars, "show");
+  const history = new ContactHistoryStore({
+    preferences,
+    debugLog: new InMemoryDebugLog(),
+    snackBars,
+    onChange: () => {},
+  });
+  await history.load();
+  return { preferences, history, shown };
+}
+
+describe("the pins and names under their own keys", () => {
+  it("are read with the history, and written in their own forms after a change", async () => {
+    const { preferences, history } = await storeOver({
+      pinnedContacts: ["+912"],
+      contactNames: { "+912": "Shop" },
+    });
+    expect(history.marks).toEqual({ pinned: ["+912"], names: new Map([["+912", "Shop"]]) });
+    history.pin("+911");
+    history.name("+912", "");
+    await history.save();
+    await vi.waitFor(() =>
+      expect(preferences.values).toMatchObject({
+        pinnedContacts: ["+912", "+911"],
+        contactNames: {},
+      }),
+    );
+  });
+
+  it("keep an unreadable stored value aside before writing over it", async () => {
+    const { preferences, history } = await storeOver({
+      pinnedContacts: { "+911": true },
+      contactNames: ["+911", "Anna"],
+    });
+    expect(history.marks.pinned).toEqual([]);
+    history.pin("+911");
+    history.name("+911", "Anna");
+    await history.save();
+    await vi.waitFor(() =>
+      expect(preferences.values).toMatchObject({
+        pinnedContacts: ["+911"],
+        contactNames: { "+911": "Anna" },
+        "pinnedContacts.unreadable": ['{"+911":true}'],
+        "contactNames.unreadable": ['["+911","Anna"]'],
+      }),
+    );
+  });
+
+  it("say the history could not be saved when the store refuses them", async () => {
+    const { preferences, history, shown } = await storeOver({});
+    preferences.failWrites(new Error("The quota has been exceeded."));
+    history.pin("+911");
+    await history.save();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(SAVE_FAILED, 4000));
+    expect(history.marks.pinned).toEqual(["+911"]);
+  });
+});

@@ -1,0 +1,15 @@
+import { PIN_LIMIT } from "./history/contactMarks";
+
+export interface RowMenuItem {
+  readonly label: string;
+  readonly run: () => void;
+  /** Why it cannot be chosen now; the item stays reachable and says so. */
+  readonly disabledReason?: string;
+}
+
+/** Said of "Pin" when no more entries can be pinned. */
+export const PIN_LIMIT_REACHED = `At most ${PIN_LIMIT} entries can be pinned: unpin one first`;
+
+/** The id of the one hint every row's description ends with. */
+export const ROW_HINT_ID = "history-row-hint";
+export const ROW_HINT = "Swipe left or press Delete to remove";
