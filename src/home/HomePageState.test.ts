@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { InMemoryAds } from "../platform/ads/memory";
 import { InMemoryClipboard } from "../platform/clipboard/memory";
 import { InMemoryDebugLog } from "../platform/debugLog/memory";
@@ -9,6 +9,7 @@ import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
+import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 import { SnackBarQueue } from "./snackBars";
 
@@ -57,6 +58,9 @@ async function press(app: ReturnType<typeof setUp>, number: string, message: str
   app.state._onJumpToPressed();
   await settle();
 }
+
+// The screens below are made once the history store's code is there, as on a page after its start.
+beforeAll(loadHistoryStoreCode);
 
 describe("the home screen's start", () => {
   it("starts from the light look, an empty history and no banner, with the banner's load under way", () => {

@@ -1,38 +1,33 @@
-import { countryByCode } from "../phone-input/countryByCode";
 import { PhoneEntryHandle } from "../phone-input/entryHandle";
-import { loadNumberReader } from "../phone-input/loadNumberReader";
 import type { WrittenNumber } from "../phone-input/numberReader";
-import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
+import type { BannerAd } from "../platform/ads";
 import { describeError } from "../platform/debugLog";
 import type { NumberRequest } from "../platform/incoming";
 import type { Platform } from "../platform/platform";
 import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
-import { AddressTooLongError } from "../platform/urlOpener";
-import { chatLinkAddress } from "./chatLink";
-import { type Draft, decodeDraft, encodeDraft } from "./draft";
-import { ContactHistoryStore } from "./history/contactHistoryStore";
-import { type ContactMarks, canPinMore, NO_MARKS } from "./history/contactMarks";
-import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
+import { ChatActions, type ChatDialog } from "./chatActions";
+import { openChat } from "./chatOpening";
+import { type ComposerTarget, keepDraftAcrossReloads } from "./draftKeeping";
+import type { ContactHistoryStore } from "./history/contactHistoryStore";
+import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
+import { entryContact, type HistoryEntry } from "./history/historyEntry";
+import { HistoryLoader } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
-import { handedNumberNote, pastedNumberNote } from "./numberNotes";
+import { createHomeBanner } from "./homeBanner";
+import { fillNumberFrom, NUMBER_READING } from "./numberFilling";
+import { pastedNumberNote } from "./numberNotes";
 import type { Settings } from "./settings";
 import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
+export type { ChatDialog } from "./chatActions";
+export { MESSAGE_TOO_LONG } from "./chatOpening";
+
 export const DARK_MODE_KEY = "isDarkMode";
-/** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
-const NUMBER_READING = "number reading";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
-/** Said when the chat link is longer than the device can open. */
-export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
-
-/** A dialog about one chat: naming its number, or its link as a QR code. */
-export type ChatDialog =
-  | { readonly kind: "name"; readonly contact: string; readonly name: string }
-  | { readonly kind: "qr"; readonly link: string };
 
 export interface HomePageDeps {
   platform: Platform;
@@ -57,6 +52,7 @@ export class _HomePageState {
   readonly _phoneEntry = new PhoneEntryHandle();
   readonly _messageEntry = new TextEntryHandle();
 
+  private readonly deps: HomePageDeps;
   private readonly platform: Platform;
   private readonly settings: Settings;
   private readonly snackBars: SnackBarQueue;
@@ -67,13 +63,25 @@ export class _HomePageState {
   private stopIncoming: (() => void) | null = null;
   private stopKeepingDraft: (() => void) | null = null;
   /** The stored history, shared with the app's other tabs. */
-  private readonly history: ContactHistoryStore;
+  private readonly history: HistoryLoader;
+  private readonly chatActions: ChatActions;
+  /** The composer as a draft, a link or a share fills it. */
+  private readonly composer: ComposerTarget = {
+    phoneEntry: this._phoneEntry,
+    message: () => this._message,
+    setMessage: (message) => {
+      this._message = this._messageEntry.setText(message);
+    },
+    isGone: () => this.disposed,
+  };
 
-  constructor({ platform, settings, snackBars }: HomePageDeps) {
+  constructor(deps: HomePageDeps) {
+    const { platform, settings, snackBars } = deps;
+    this.deps = deps;
     this.platform = platform;
     this.settings = settings;
     this.snackBars = snackBars;
-    this.history = new ContactHistoryStore({
+    this.history = new HistoryLoader({
       preferences: platform.preferences,
       debugLog: platform.debugLog,
       snackBars,
@@ -81,6 +89,19 @@ export class _HomePageState {
         if (this.disposed) return;
         this.setState(() => this.showHistory(entries, marks));
       },
+    });
+    this.chatActions = new ChatActions({
+      platform,
+      settings,
+      snackBars,
+      history: () => ({ entries: this._contactHistory, marks: this._contactMarks }),
+      composer: () => ({ number: this._phoneNumber, message: this._message }),
+      changeHistory: (change) => this.changeHistory(change),
+      showDialog: (dialog) =>
+        this.setState(() => {
+          this._chatDialog = dialog;
+        }),
+      run: (task) => this.startWithoutWaiting(task),
     });
   }
 
@@ -106,7 +127,12 @@ export class _HomePageState {
       if (this.disposed) return;
       this.snackBars.show(NEW_VERSION, null, { label: "Reload", run: reload });
     });
-    this.keepDraftAcrossReloads();
+    const update = this.platform.appUpdate;
+    if (update !== undefined) {
+      this.stopKeepingDraft = keepDraftAcrossReloads(update, this.composer, (task) =>
+        this.startWithoutWaiting(task),
+      );
+    }
   }
 
   /** The screen has gone: outcomes that arrive later change nothing. */
@@ -159,20 +185,11 @@ export class _HomePageState {
   };
 
   _onJumpToPressed = (): void => {
-    const limit = this.platform.urlOpener.maxAddressLength;
-    const address = chatLinkAddress(
-      this.settings.chatLinkHost,
-      this._phoneNumber,
-      this._message,
-      limit,
-    );
     // A chat that cannot be opened is not one to come back to, and a message of megabytes in the
     // history would be stored, read and drawn again at every start.
-    if (address === null) {
-      this.chatLinkTooLong(limit);
-      return;
-    }
-    this.startWithoutWaiting(this.openChat(address));
+    const opening = openChat(this.deps, this._phoneNumber, this._message);
+    if (opening === null) return;
+    this.startWithoutWaiting(opening);
     this._addToContactHistory(this._phoneNumber, this._message);
     this.setState(() => {
       this.startWithoutWaiting(this._loadContactHistory());
@@ -182,9 +199,9 @@ export class _HomePageState {
   // Ways into the composer: they fill it, and only a Jump To press opens the chat.
 
   _onNumberRequested = (request: NumberRequest): void => {
-    if (request.message !== null) this._message = this._messageEntry.setText(request.message);
+    if (request.message !== null) this.composer.setMessage(request.message);
     if (request.numberTexts.length === 0) return;
-    this.startWithoutWaiting(this.fillNumberFrom(request.numberTexts));
+    this.startWithoutWaiting(fillNumberFrom(request.numberTexts, this.composer, this.snackBars));
   };
 
   /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
@@ -193,61 +210,10 @@ export class _HomePageState {
     this.snackBars.show(pastedNumberNote(reading), 4000, action, NUMBER_READING);
   };
 
-  /**
-   * The app's own reloads (into a newer version, past a part of an older one that failed to load)
-   * bring back what the user was writing; a reload by the user starts plainly.
-   */
-  private keepDraftAcrossReloads(): void {
-    const update = this.platform.appUpdate;
-    if (update === undefined) return;
-    this.stopKeepingDraft = update.keepOnReload(() =>
-      encodeDraft({
-        countryCode: this._phoneEntry.selectedCountry().code,
-        number: this._phoneEntry.text(),
-        message: this._message,
-      }),
-    );
-    const draft = decodeDraft(update.takeKept());
-    if (draft !== null) this.startWithoutWaiting(this.restoreDraft(draft));
-  }
-
-  private async restoreDraft({ countryCode, number, message }: Draft): Promise<void> {
-    if (message !== "") this._message = this._messageEntry.setText(message);
-    if (number === "") return;
-    const country = await countryByCode(countryCode);
-    if (this.disposed || country === null) return;
-    this._phoneEntry.fill({ country, text: number });
-  }
-
-  private async fillNumberFrom(texts: readonly string[]): Promise<void> {
-    const { readFirstPhoneNumber } = await loadNumberReader();
-    if (this.disposed) return;
-    const reading = await readFirstPhoneNumber(texts, this._phoneEntry.selectedCountry());
-    if (this.disposed) return;
-    if (reading?.country) this._phoneEntry.fill(reading);
-    const note = handedNumberNote(reading);
-    if (note !== null) this.snackBars.show(note, 4000, undefined, NUMBER_READING);
-  }
-
-  private chatLinkTooLong(limit: number): void {
-    this.platform.debugLog.write("chat", `The chat link would pass ${limit} characters`);
-    this.snackBars.show(MESSAGE_TOO_LONG, 4000);
-  }
-
-  private async openChat(address: string): Promise<void> {
-    try {
-      await this.platform.urlOpener.open(address);
-    } catch (error) {
-      if (!(error instanceof AddressTooLongError)) throw error;
-      this.platform.debugLog.write("chat", error.message);
-      this.snackBars.show(MESSAGE_TOO_LONG, 4000);
-    }
-  }
-
   // Contact history.
 
   _addToContactHistory(contact: string, message: string): void {
-    this.history.add(contact, message);
+    this.history.change((history) => history.add(contact, message));
     this.showHistory(this.history.list, this.history.marks);
     this.startWithoutWaiting(this._saveContactHistory());
   }
@@ -260,49 +226,24 @@ export class _HomePageState {
     this.setState(() => {
       let undo: SnackBarAction | undefined;
       if (entry !== undefined) {
-        const contact = entryContact(entry);
-        const at = this._contactHistory.indexOf(entry);
-        const pinned = this._contactMarks.pinned.includes(contact);
-        const name = this._contactMarks.names.get(contact) ?? "";
-        this.history.delete(entry);
+        const restore = this.history.deleteEntry(entry, index);
         this.startWithoutWaiting(this._saveContactHistory());
-        undo = {
-          label: "Undo",
-          run: () =>
-            this.changeHistory((history) =>
-              history.restore(entry, at === -1 ? index : at, pinned, name),
-            ),
-        };
+        undo = { label: "Undo", run: () => this.changeHistory(restore) };
       }
       this.showHistory(this.history.list, this.history.marks);
       this.snackBars.show("Deleted From History", 4000, undo);
     });
   }
 
-  _onPinToggled = (index: number): void => {
-    const entry = this._contactHistory[index];
-    if (entry === undefined) return;
-    const contact = entryContact(entry);
-    if (this._contactMarks.pinned.includes(contact)) {
-      this.changeHistory((history) => history.unpin(contact));
-    } else if (canPinMore(this._contactMarks, this._contactHistory)) {
-      this.changeHistory((history) => history.pin(contact));
-    }
-  };
+  // A row's menu, and the composer's share buttons.
 
-  _onNameAsked = (index: number): void => {
-    const entry = this._contactHistory[index];
-    if (entry === undefined) return;
-    const contact = entryContact(entry);
-    const name = this._contactMarks.names.get(contact) ?? "";
-    this.setState(() => {
-      this._chatDialog = { kind: "name", contact, name };
-    });
-  };
-
-  _onNameSaved = (contact: string, name: string): void => {
-    this.changeHistory((history) => history.name(contact, name));
-  };
+  _onPinToggled = (index: number): void => this.chatActions.togglePin(index);
+  _onNameAsked = (index: number): void => this.chatActions.askName(index);
+  _onNameSaved = (contact: string, name: string): void => this.chatActions.saveName(contact, name);
+  _onRowShared = (index: number): void => this.chatActions.shareRow(index);
+  _onRowQrCodeAsked = (index: number): void => this.chatActions.showRowQrCode(index);
+  _onComposerShared = (): void => this.chatActions.shareComposer();
+  _onComposerQrCodeAsked = (): void => this.chatActions.showComposerQrCode();
 
   /** `dialog` has gone; a dialog asked for while it was closing stays. */
   _onChatDialogClosed = (dialog = this._chatDialog): void => {
@@ -311,14 +252,6 @@ export class _HomePageState {
       this._chatDialog = null;
     });
   };
-
-  // A chat link shared or shown as a QR code: a row's (the one Jump To opened for it), or that of
-  // what the composer holds now, without opening the chat.
-
-  _onRowShared = (index: number): void => this.shareLink(this.rowLink(index));
-  _onRowQrCodeAsked = (index: number): void => this.showQrCode(this.rowLink(index));
-  _onComposerShared = (): void => this.shareLink(this.composerLink());
-  _onComposerQrCodeAsked = (): void => this.showQrCode(this.composerLink());
 
   /** Stores what this tab has changed and not stored yet; no caller waits for it. */
   _saveContactHistory(): Promise<void> {
@@ -366,29 +299,15 @@ export class _HomePageState {
   // Banner.
 
   initBannerAd(): void {
-    const banner = this.platform.ads.createBanner({
-      adUnitId: this.settings.bannerAdUnitId,
-      size: BANNER_SIZE,
-      request: {},
-      listener: {
-        onAdLoaded: () => {
-          if (this.disposed) return;
-          this.setState(() => {
-            this._isBannerLoaded = true;
-          });
-        },
-        onAdFailedToLoad: (ad, error) => {
-          this.startWithoutWaiting(ad.release());
-          if (this.disposed) return;
-          this.platform.debugLog.write(
-            "ads",
-            `Banner failed to load: ${describeAdLoadError(error)}`,
-          );
-        },
-      },
+    this.bannerAd = createHomeBanner(this.platform, this.settings, {
+      onLoaded: () =>
+        this.setState(() => {
+          this._isBannerLoaded = true;
+        }),
+      isGone: () => this.disposed,
+      run: (task) => this.startWithoutWaiting(task),
     });
-    this.bannerAd = banner;
-    banner.load();
+    this.bannerAd.load();
   }
 
   // Helpers.
@@ -400,37 +319,10 @@ export class _HomePageState {
 
   private changeHistory(change: (history: ContactHistoryStore) => void): void {
     this.setState(() => {
-      change(this.history);
+      this.history.change(change);
       this.showHistory(this.history.list, this.history.marks);
     });
     this.startWithoutWaiting(this._saveContactHistory());
-  }
-
-  private rowLink(index: number): string | null {
-    const entry = this._contactHistory[index];
-    if (entry === undefined) return null;
-    return chatLinkAddress(this.settings.chatLinkHost, entryContact(entry), entryMessage(entry));
-  }
-
-  private composerLink(): string {
-    return chatLinkAddress(this.settings.chatLinkHost, this._phoneNumber, this._message);
-  }
-
-  private shareLink(link: string | null): void {
-    if (link === null) return;
-    const { share, clipboard } = this.platform;
-    // Fetched when first used, as the dialogs are.
-    const shared = import("./chatSharing").then(({ shareChatLink }) =>
-      shareChatLink(share, clipboard, this.snackBars, link),
-    );
-    this.startWithoutWaiting(shared);
-  }
-
-  private showQrCode(link: string | null): void {
-    if (link === null) return;
-    this.setState(() => {
-      this._chatDialog = { kind: "qr", link };
-    });
   }
 
   /** Another tab of the app changed a stored value: read it again. */

@@ -1,11 +1,12 @@
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { WebPreferences } from "../platform/preferences/web";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
+import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 import { SnackBarQueue } from "./snackBars";
 
@@ -42,6 +43,9 @@ async function started(stored: Record<string, unknown> = {}) {
 
 const securityError = () => new DOMException("The operation is insecure.", "SecurityError");
 const quotaError = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+
+// The screens below are made once the history store's code is there, as on a page after its start.
+beforeAll(loadHistoryStoreCode);
 
 describe("blocked storage", () => {
   it("the app runs on memory alone: rows are recorded, the mode toggles, the log says why", async () => {

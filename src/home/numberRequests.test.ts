@@ -11,6 +11,7 @@ import { InMemoryIncomingRequests } from "../platform/incoming/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { testSettings as settings, settle } from "../test/homeFixtures";
 import { _HomePageState } from "./HomePageState";
+import { loadHistoryStoreCode } from "./history/historyLoader";
 import { SnackBarQueue } from "./snackBars";
 
 // The reader loads on first use; loaded once here, each test's reads answer within one settle.
@@ -59,6 +60,9 @@ async function openedWith(
   await settle();
   return { state, platform, shown, fills, messageInput };
 }
+
+// The screens below are made once the history store's code is there, as on a page after its start.
+beforeAll(loadHistoryStoreCode);
 
 describe("a number handed to the app", () => {
   it("fills both entries, selecting the number's own row, and opens nothing", async () => {

@@ -1,0 +1,22 @@
+import { loadNumberReader } from "../phone-input/loadNumberReader";
+import type { ComposerTarget } from "./draftKeeping";
+import { handedNumberNote } from "./numberNotes";
+import type { SnackBarQueue } from "./snackBars";
+
+/** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
+export const NUMBER_READING = "number reading";
+
+/** Fills the number entry with the first number `texts` hold, and says how it was read. */
+export async function fillNumberFrom(
+  texts: readonly string[],
+  composer: ComposerTarget,
+  snackBars: SnackBarQueue,
+): Promise<void> {
+  const { readFirstPhoneNumber } = await loadNumberReader();
+  if (composer.isGone()) return;
+  const reading = await readFirstPhoneNumber(texts, composer.phoneEntry.selectedCountry());
+  if (composer.isGone()) return;
+  if (reading?.country) composer.phoneEntry.fill(reading);
+  const note = handedNumberNote(reading);
+  if (note !== null) snackBars.show(note, 4000, undefined, NUMBER_READING);
+}
