@@ -150,4 +150,32 @@ test.describe("the history merged across tabs", () => {
     }
     expect(await storedContacts(page)).toEqual(kept.map((row) => row.split(" - ")[0]));
   });
+
+  test("a press made before the history's code has come is stored, and shown, once it comes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+      localStorage.setItem(
+        "contactHistory",
+        JSON.stringify([JSON.stringify({ contact: "+911", message: "kept" })]),
+      );
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/contactHistoryStore-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await compose(page, "9000000001", "early");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await storedContacts(page)).toEqual(["+911"]);
+    release();
+    await expect(rows(page)).toHaveText(["+911 - kept", "+919000000001 - early"]);
+    expect(await storedContacts(page)).toEqual(["+911", "+919000000001"]);
+  });
 });
