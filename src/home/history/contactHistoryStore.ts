@@ -30,7 +30,7 @@ import {
   listFingerprint,
   type StampedOperation,
 } from "./operations";
-import type { StoredMarks } from "./storeMarks";
+import { type StoredMarks, storeMarks } from "./storeMarks";
 import { decodeTabLog, encodeTabLog, TAB_LOG_PREFIX, type TabLog, tabLogKey } from "./tabLog";
 
 /** The history in its lasting form: a list of the entries' JSON texts, oldest first. */
@@ -469,11 +469,10 @@ export class ContactHistoryStore {
 
   /**
    * Stores the merged pins and names under their own keys, in their own forms, when they differ
-   * from what is there. The code is fetched when first needed: the logs hold the pins and names
-   * already, these keys are their copy for other readers.
+   * from what is there: the logs hold the pins and names already, these keys are their copy for
+   * other readers.
    */
   private async writeMarks(store: PreferenceStore, marks: ContactMarks): Promise<void> {
-    const { storeMarks } = await import("./storeMarks");
     const stored = this.outsideMarks;
     const written = await storeMarks(store, marks, stored, {
       onWritten: (next) => {
