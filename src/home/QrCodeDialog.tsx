@@ -3,6 +3,7 @@ import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import { TextButton } from "../ui/TextButton";
 import styles from "./ChatDialog.module.css";
+import type { QrCodeShape } from "./qrCodePath";
 
 export interface QrCodeDialogProps {
   link: string;
@@ -12,19 +13,16 @@ export interface QrCodeDialogProps {
 /** Said when the link holds more than a QR code can (a very long message). */
 export const LINK_TOO_LONG_FOR_QR = "The link is too long for a QR code";
 
-/**
- * Draws the QR code of `link` as SVG. The library is fetched the first time a code is asked for;
- * what it writes holds only the code's squares, never the link's text.
- */
-async function qrCodeSvg(link: string): Promise<string> {
-  const qrCode = await import("qrcode");
-  return qrCode.toString(link, { type: "svg", errorCorrectionLevel: "M", margin: 4 });
+/** The QR code of `link`; the encoder is fetched the first time a code is asked for. */
+async function qrCode(link: string): Promise<QrCodeShape> {
+  const { qrCodeShape } = await import("./qrCodePath");
+  return qrCodeShape(link);
 }
 
 /** A chat link as a QR code, for a phone to scan, with the link itself under it. */
 export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
   const [open, setOpen] = useState(true);
-  const [svg, setSvg] = useState<string | null>(null);
+  const [shape, setShape] = useState<QrCodeShape | null>(null);
   const [failed, setFailed] = useState(false);
   const closeButton = useRef<HTMLButtonElement>(null);
   const id = useId();
@@ -32,9 +30,9 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
 
   useEffect(() => {
     let live = true;
-    qrCodeSvg(link).then(
+    qrCode(link).then(
       (drawn) => {
-        if (live) setSvg(drawn);
+        if (live) setShape(drawn);
       },
       () => {
         if (live) setFailed(true);
@@ -62,15 +60,17 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
         {failed ? (
           <p className={styles.link}>{LINK_TOO_LONG_FOR_QR}</p>
         ) : (
-          <div
-            role="img"
-            aria-label="QR code"
-            data-testid="qr-code"
-            className={styles.code}
-            // The library's own SVG: squares drawn from the link, no text of it.
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: markup made on the device by the QR library
-            dangerouslySetInnerHTML={svg === null ? undefined : { __html: svg }}
-          />
+          <div role="img" aria-label="QR code" data-testid="qr-code" className={styles.code}>
+            {shape !== null && (
+              <svg
+                viewBox={`0 0 ${shape.size} ${shape.size}`}
+                shapeRendering="crispEdges"
+                aria-hidden="true"
+              >
+                <path d={shape.path} fill="#000" />
+              </svg>
+            )}
+          </div>
         )}
         <p className={styles.link}>{link}</p>
       </div>
