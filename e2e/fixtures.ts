@@ -63,6 +63,16 @@ export async function compose(page: Page, number: string, message = ""): Promise
   await messageEntry.fill(message);
 }
 
+/**
+ * Pastes `text` into the phone entry with the keyboard shortcut, through the real clipboard (the
+ * test's context must grant clipboard-read and clipboard-write).
+ */
+export async function pasteIntoPhoneEntry(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByRole("textbox", { name: "Enter Mobile Number" }).focus();
+  await page.keyboard.press("ControlOrMeta+V");
+}
+
 export async function jumpTo(page: Page): Promise<void> {
   await page.getByRole("button", { name: /Jump To/ }).click();
 }

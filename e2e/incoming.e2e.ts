@@ -5,6 +5,7 @@ import {
   offlineWorkerInControl,
   openApp,
   openedAddresses,
+  pasteIntoPhoneEntry,
   storedValue,
   test,
 } from "./fixtures";
@@ -161,12 +162,6 @@ test.describe("numbers from outside", () => {
   });
 
   test.describe("pasting with the keyboard shortcut", () => {
-    async function paste(page: Page, text: string) {
-      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-      await phoneEntry(page).focus();
-      await page.keyboard.press("ControlOrMeta+V");
-    }
-
     test.beforeEach(async ({ context }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     });
@@ -176,7 +171,7 @@ test.describe("numbers from outside", () => {
     }) => {
       await openApp(page);
       await phoneEntry(page).fill("12");
-      await paste(page, "+49 (151) 2345-6789");
+      await pasteIntoPhoneEntry(page, "+49 (151) 2345-6789");
       await expect(phoneEntry(page)).toHaveValue("15123456789");
       await expect(countryButton(page)).toHaveAccessibleName(
         "Country: Germany +49. Change country",
@@ -189,7 +184,7 @@ test.describe("numbers from outside", () => {
 
     test("an Indian number with its prefix and spaces is no longer cut short", async ({ page }) => {
       await openApp(page);
-      await paste(page, "+91 98765 43210");
+      await pasteIntoPhoneEntry(page, "+91 98765 43210");
       await expect(phoneEntry(page)).toHaveValue("9876543210");
       await jumpTo(page);
       expect(await openedAddresses(page)).toEqual(["https://wa.me/+919876543210?text="]);
@@ -197,7 +192,7 @@ test.describe("numbers from outside", () => {
 
     test("digits alone paste as typed, cut at the length limit", async ({ page }) => {
       await openApp(page);
-      await paste(page, "123456789012345");
+      await pasteIntoPhoneEntry(page, "123456789012345");
       await expect(phoneEntry(page)).toHaveValue("1234567890");
       await expect(page.getByRole("status")).toBeEmpty();
     });
@@ -205,7 +200,7 @@ test.describe("numbers from outside", () => {
     test("a paste without a number changes nothing and says so", async ({ page }) => {
       await openApp(page);
       await phoneEntry(page).fill("98765");
-      await paste(page, "see you at the station");
+      await pasteIntoPhoneEntry(page, "see you at the station");
       await expect(page.getByRole("status")).toHaveText("No phone number found");
       await expect(phoneEntry(page)).toHaveValue("98765");
       await jumpTo(page);

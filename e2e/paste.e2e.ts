@@ -1,17 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, jumpTo, openApp, openedAddresses, test } from "./fixtures";
+import { expect, jumpTo, openApp, openedAddresses, pasteIntoPhoneEntry, test } from "./fixtures";
 
 const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 /** The snack bar's words, wherever the page draws them. */
 const snackBar = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === "string" });
-
-async function paste(page: Page, text: string) {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await phoneEntry(page).focus();
-  await page.keyboard.press("ControlOrMeta+V");
-}
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -23,7 +17,7 @@ test.describe("pasting numbers", () => {
   }) => {
     await openApp(page);
     for (const text of ["+49 151 23456789", "+44 20 7946 0958", "see you", "+91 98765 43210"]) {
-      await paste(page, text);
+      await pasteIntoPhoneEntry(page, text);
       await page.waitForTimeout(300);
     }
     await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
@@ -46,7 +40,7 @@ test.describe("pasting numbers", () => {
     test(`${how} puts back the text and the country the paste replaced`, async ({ page }) => {
       await openApp(page);
       await phoneEntry(page).fill("12");
-      await paste(page, "+49 151 23456789");
+      await pasteIntoPhoneEntry(page, "+49 151 23456789");
       await expect(phoneEntry(page)).toHaveValue("15123456789");
       await expect(countryButton(page)).toHaveAccessibleName(
         "Country: Germany +49. Change country",

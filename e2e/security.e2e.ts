@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
+import { CONTENT_TYPES } from "./contentTypes";
 import { compose, expect, jumpTo, openAbout, openApp, openedAddresses, test } from "./fixtures";
 
 declare global {
@@ -109,15 +110,6 @@ test.describe("hostile input", () => {
 });
 
 const BUILD = resolve("dist-e2e");
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
-
 /** A page that frames `src` at a phone's size. */
 const framingPage = (src: string) =>
   `<!doctype html><title>A page</title><iframe title="Pingolo" src="${src}" width="412" height="915"></iframe>`;
@@ -147,14 +139,14 @@ async function serve(
 function plainHost() {
   return serve("localhost", async (path, response) => {
     if (path === "/framing.html") {
-      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
       response.end(framingPage(`/?${FILLED}`));
       return;
     }
     const file = path === "/" ? "/index.html" : path;
     const body = await readFile(join(BUILD, file)).catch(() => null);
     response.writeHead(body === null ? 404 : 200, {
-      "content-type": (body !== null && TYPES[extname(file)]) || "text/plain",
+      "content-type": (body !== null && CONTENT_TYPES[extname(file)]) || "text/plain",
     });
     response.end(body ?? "Not found");
   });
@@ -169,7 +161,7 @@ test.describe("the app in a frame", () => {
     const app = await plainHost();
     // Another origin: another host name, and a port of its own.
     const other = await serve("127.0.0.1", async (_, response) => {
-      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
       response.end(framingPage(`${app.url}/?${FILLED}`));
     });
     try {

@@ -3,21 +3,13 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { CONTENT_TYPES } from "./contentTypes";
 import { compose, expect, jumpTo, offlineWorkerInControl, openAbout, test } from "./fixtures";
 
 // The two builds the test servers make (playwright.config.ts): two versions of the app, whose
 // file names all differ.
 const OLD_BUILD = resolve("dist-e2e");
 const NEW_BUILD = resolve("dist-e2e-alt");
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
 
 interface Publishing {
   folder: string;
@@ -40,7 +32,10 @@ async function host() {
     if (pageInPlaceOf.includes(file)) body = await readFile(join(folder, "index.html"));
     else if (!missing.includes(file)) body = await readFile(join(folder, file)).catch(() => null);
     if (body === null && pageForMissing) {
-      response.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-cache" });
+      response.writeHead(200, {
+        "content-type": CONTENT_TYPES[".html"],
+        "cache-control": "no-cache",
+      });
       response.end(await readFile(join(folder, "index.html")));
       return;
     }
@@ -50,7 +45,7 @@ async function host() {
       return;
     }
     response.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": "no-cache",
     });
     response.end(body);

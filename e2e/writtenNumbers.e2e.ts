@@ -1,16 +1,18 @@
 import type { Page } from "@playwright/test";
-import { expect, jumpTo, offlineWorkerInControl, openApp, openedAddresses, test } from "./fixtures";
+import {
+  expect,
+  jumpTo,
+  offlineWorkerInControl,
+  openApp,
+  openedAddresses,
+  pasteIntoPhoneEntry,
+  test,
+} from "./fixtures";
 
 const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
 const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 const snackBar = (page: Page) => page.getByRole("status");
-
-async function paste(page: Page, text: string) {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await phoneEntry(page).focus();
-  await page.keyboard.press("ControlOrMeta+V");
-}
 
 test.describe("numbers as people write them", () => {
   test.describe.configure({ timeout: 45_000 });
@@ -59,7 +61,7 @@ test.describe("numbers as people write them", () => {
     ]) {
       test(link, async ({ page }) => {
         await openApp(page);
-        await paste(page, link);
+        await pasteIntoPhoneEntry(page, link);
         await expect(phoneEntry(page)).toHaveValue("15123456789");
         await expect(countryButton(page)).toHaveAccessibleName(
           "Country: Germany +49. Change country",
@@ -80,7 +82,7 @@ test.describe("numbers as people write them", () => {
     const picker = page.getByRole("dialog", { name: "Search country" });
     await picker.getByRole("combobox", { name: "Search country" }).fill("Japan");
     await picker.getByRole("option", { name: "Japan +81" }).click();
-    await paste(page, "00 81-90-1234-5678");
+    await pasteIntoPhoneEntry(page, "00 81-90-1234-5678");
     await expect(phoneEntry(page)).toHaveValue("9012345678");
     await jumpTo(page);
     expect(await openedAddresses(page)).toEqual(["https://wa.me/+819012345678?text="]);
@@ -120,7 +122,7 @@ test.describe("numbers as people write them", () => {
       ["+599 9 518 1234", "Curaçao +599", "95181234"],
       ["+599 7 181 234", "Caribbean Netherlands +599", "7181234"],
     ]) {
-      await paste(page, written);
+      await pasteIntoPhoneEntry(page, written);
       await expect(phoneEntry(page)).toHaveValue(text);
       await expect(countryButton(page)).toHaveAccessibleName(`Country: ${country}. Change country`);
     }
@@ -130,7 +132,7 @@ test.describe("numbers as people write them", () => {
     test("pasted", async ({ page }) => {
       await openApp(page);
       await phoneEntry(page).fill("98765");
-      await paste(page, "Kosovo: +383 43 201 234");
+      await pasteIntoPhoneEntry(page, "Kosovo: +383 43 201 234");
       await expect(snackBar(page)).toHaveText(
         "+383 43 201 234: Pingolo has no country with the code +383",
       );
