@@ -74,7 +74,8 @@ async function outcome(page, kind) {
       timeout: 120_000,
     });
   } else {
-    await page.getByRole("alert").waitFor({ timeout: 120_000 });
+    // The snack bars' live region is always in the page: it has spoken once it holds a text.
+    await page.getByRole("status").filter({ hasText: /\S/ }).waitFor({ timeout: 120_000 });
   }
   // A frame and a task more, so that the drawing of the outcome is in the trace.
   await page.evaluate(
