@@ -19,7 +19,7 @@ export default function AboutDialog({ open, onClose }: AboutDialogProps) {
       aria-labelledby="about-title"
       aria-describedby="about-body"
     >
-      <h2 id="about-title" className={styles.title}>
+      <h2 id="about-title" className={dialogStyles.title}>
         About
       </h2>
       <div className={styles.content}>

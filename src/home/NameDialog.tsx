@@ -39,7 +39,7 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
           close();
         }}
       >
-        <h2 id={`${id}-title`} className={styles.title}>
+        <h2 id={`${id}-title`} className={dialogStyles.title}>
           Name this number
         </h2>
         <div className={styles.content}>

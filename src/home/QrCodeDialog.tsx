@@ -53,7 +53,7 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
       className={dialogStyles.paper}
       aria-labelledby={`${id}-title`}
     >
-      <h2 id={`${id}-title`} className={styles.title}>
+      <h2 id={`${id}-title`} className={dialogStyles.title}>
         QR code of the chat link
       </h2>
       <div className={styles.content}>
