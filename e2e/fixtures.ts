@@ -37,6 +37,12 @@ export const test = base.extend<{ consoleLines: ConsoleLines }>({
 
 export { expect };
 
+/** The composer's entries and country button, by the names a person hears. */
+export const phoneEntry = (page: Page) =>
+  page.getByRole("textbox", { name: "Enter Mobile Number" });
+export const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
+export const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
+
 export async function openedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__opened.map(([url]) => url));
 }
@@ -69,7 +75,7 @@ export async function compose(page: Page, number: string, message = ""): Promise
  */
 export async function pasteIntoPhoneEntry(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await page.getByRole("textbox", { name: "Enter Mobile Number" }).focus();
+  await phoneEntry(page).focus();
   await page.keyboard.press("ControlOrMeta+V");
 }
 

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { countryButton, expect, openApp, test } from "./fixtures";
 
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 const search = (page: Page) => page.getByRole("combobox", { name: "Search country" });
 
 test.describe("with a mouse and a keyboard", () => {

@@ -1,18 +1,17 @@
 import type { Page } from "@playwright/test";
 import {
+  countryButton,
   expect,
   jumpTo,
+  messageEntry,
   offlineWorkerInControl,
   openApp,
   openedAddresses,
   pasteIntoPhoneEntry,
+  phoneEntry,
   storedValue,
   test,
 } from "./fixtures";
-
-const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
-const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 
 /** The path and query the address bar shows. */
 const shownAddress = (page: Page) => {

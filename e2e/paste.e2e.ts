@@ -1,8 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, jumpTo, openApp, openedAddresses, pasteIntoPhoneEntry, test } from "./fixtures";
+import {
+  countryButton,
+  expect,
+  jumpTo,
+  openApp,
+  openedAddresses,
+  pasteIntoPhoneEntry,
+  phoneEntry,
+  test,
+} from "./fixtures";
 
-const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 /** The snack bar's words, wherever the page draws them. */
 const snackBar = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === "string" });

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { countryButton, expect, openApp, test } from "./fixtures";
 
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 const picker = (page: Page) => page.getByRole("dialog", { name: "Search country" });
 const search = (page: Page) => picker(page).getByRole("combobox", { name: "Search country" });
 const options = (page: Page) => picker(page).getByRole("option");

@@ -4,7 +4,17 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "./contentTypes";
-import { compose, expect, jumpTo, offlineWorkerInControl, openAbout, test } from "./fixtures";
+import {
+  compose,
+  countryButton,
+  expect,
+  jumpTo,
+  messageEntry,
+  offlineWorkerInControl,
+  openAbout,
+  phoneEntry,
+  test,
+} from "./fixtures";
 
 // The two builds the test servers make (playwright.config.ts): two versions of the app, whose
 // file names all differ.
@@ -228,10 +238,6 @@ test.describe("a part that fails to load after an update, with no offline worker
     }
   });
 });
-
-const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
-const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 
 /** A file of a build's assets, by the start of its name. */
 async function assetOf(folder: string, prefix: string): Promise<string> {

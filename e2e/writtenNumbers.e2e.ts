@@ -1,17 +1,17 @@
 import type { Page } from "@playwright/test";
 import {
+  countryButton,
   expect,
   jumpTo,
+  messageEntry,
   offlineWorkerInControl,
   openApp,
   openedAddresses,
   pasteIntoPhoneEntry,
+  phoneEntry,
   test,
 } from "./fixtures";
 
-const phoneEntry = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
-const messageEntry = (page: Page) => page.getByRole("textbox", { name: "Message" });
-const countryButton = (page: Page) => page.getByRole("button", { name: /^Country: / });
 const snackBar = (page: Page) => page.getByRole("status");
 
 test.describe("numbers as people write them", () => {
