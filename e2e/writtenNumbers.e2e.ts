@@ -190,6 +190,10 @@ test.describe("numbers as people write them", () => {
     await openApp(page);
     // No server takes a request line of 2 MB; an installed app's worker serves the page.
     await offlineWorkerInControl(page);
+    // The worker opens a link this long at an address of its request's size: committed as it
+    // stands, it would take the browser seconds.
+    const opened: number[] = [];
+    page.on("framenavigated", (frame) => opened.push(frame.url().length));
     const filler = " and bring the long letter along.".repeat(40_000);
     await openApp(page, `/?phone=${encodeURIComponent(`+49 151 23456789${filler}`)}`);
     await expect(phoneEntry(page)).toHaveValue("15123456789");
@@ -198,5 +202,6 @@ test.describe("numbers as people write them", () => {
     await openApp(page, `/share?text=${encodeURIComponent(`${filler}+44 20 7946 0958`)}`);
     await expect(snackBar(page)).toHaveText("No phone number found");
     await expect(phoneEntry(page)).toHaveValue("");
+    expect(Math.max(...opened)).toBeLessThan(64_000);
   });
 });

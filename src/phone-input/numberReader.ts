@@ -6,6 +6,7 @@ import {
   searchPhoneNumbersInText,
 } from "libphonenumber-js/max";
 import metadata from "libphonenumber-js/max/metadata";
+import { NUMBER_TEXT_LIMIT } from "../platform/incoming";
 import { asciiDigits } from "./asciiDigits";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
@@ -35,9 +36,9 @@ export type WrittenNumber = PlacedNumber | UnlistedNumber;
 
 /**
  * How much of a text is looked at: a number is written near the start of what holds it, and a
- * link may be megabytes long, which the search would take seconds over.
+ * text may be megabytes long, which the search would take seconds over.
  */
-export const READ_LIMIT = 4096;
+export const READ_LIMIT = NUMBER_TEXT_LIMIT;
 
 /**
  * A stretch of digits and the marks numbers are written with: the places a number may stand.

@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { InMemoryDebugLog } from "../debugLog/memory";
-import type { NumberRequest } from ".";
-import { requestFromAddress } from "./address";
+import { NUMBER_TEXT_LIMIT, type NumberRequest } from ".";
+import { requestFromAddress, shortenedAddress } from "./address";
 import { describeIncomingContract } from "./contract";
 import { InMemoryIncomingRequests } from "./memory";
 import { NativeIncomingRequests } from "./native";
@@ -50,8 +50,74 @@ describe("requestFromAddress", () => {
     expect(requestFromAddress(address)).toEqual({ numberTexts: [text], message: null });
   });
 
+  describe("of a long address", () => {
+    const long = (character: string) => character.repeat(NUMBER_TEXT_LIMIT + 10);
+
+    it.each([
+      ["ASCII", "7", "7"],
+      ["escaped", "%20", " "],
+      // Each is nine escaped characters: wherever the cut falls, no character is half taken.
+      ["of three bytes", "%E0%A5%A6", "\u0966"],
+      ["of four bytes", "%F0%9F%93%9E", "\u{1F4DE}"],
+    ])("takes the start of each number text, %s characters", (_, escaped, character) => {
+      const request = requestFromAddress(`${APP}/?phone=${escaped.repeat(NUMBER_TEXT_LIMIT * 3)}`);
+      const [text] = request?.numberTexts ?? [];
+      expect(text.length).toBe(NUMBER_TEXT_LIMIT);
+      expect(text.startsWith(character.repeat(8))).toBe(true);
+    });
+
+    it("takes the share's texts' starts and the message whole", () => {
+      const shared = requestFromAddress(`${APP}/share?text=a+${"1".repeat(50_000)}&title=t`);
+      expect(shared?.numberTexts.map((text) => text.length)).toEqual([NUMBER_TEXT_LIMIT, 1]);
+      expect(shared?.numberTexts[0].startsWith("a 1")).toBe(true);
+      const message = `Hi+${"%C3%A9".repeat(100_000)}`;
+      expect(requestFromAddress(`${APP}/?text=${message}&phone=1`)).toEqual({
+        numberTexts: ["1"],
+        message: `Hi ${"é".repeat(100_000)}`,
+      });
+    });
+
+    it("takes a broken escape past the cut as it stands, and skips names no parameter has", () => {
+      const request = requestFromAddress(
+        `${APP}/?${long("x")}=1&phone=${long("%E0%A4%A")}&text=100%&text=2`,
+      );
+      expect(request?.numberTexts[0]).toBe(long("%E0%A4%A").slice(0, NUMBER_TEXT_LIMIT));
+      expect(request?.message).toBe("100%");
+    });
+  });
+
   it.each(["", "not an address", "https://"])("answers null for %j", (address) => {
     expect(requestFromAddress(address)).toBeNull();
+  });
+});
+
+describe("shortenedAddress", () => {
+  const filler = " and bring the long letter along.".repeat(3_000);
+
+  it.each([
+    ["a phone link", `/?phone=${encodeURIComponent(`+49 151 23456789${filler}`)}&utm=${filler}`],
+    [
+      "its message whole",
+      `/?phone=${encodeURIComponent(filler)}&text=${encodeURIComponent(filler)}+!`,
+    ],
+    ["a tel: link", `/?tel=${encodeURIComponent(`tel:${encodeURIComponent(`+49 151${filler}`)}`)}`],
+    ["a share", `/share?title=Anna&text=${encodeURIComponent(`Ring ${filler}`)}+%2B44`],
+    ["digits of other scripts", `/?phone=${"%D9%A9".repeat(40_000)}`],
+    ["a broken escape", `/?phone=${"%E0%A4%A".repeat(10_000)}`],
+  ])("carries the request of %s in a shorter address", (_, path) => {
+    const long = `${APP}${path}`;
+    const shorter = shortenedAddress(long);
+    expect(shorter?.startsWith(`${APP}${path.slice(0, path.indexOf("?") + 1)}`)).toBe(true);
+    expect(shorter?.length).toBeLessThan(long.length);
+    expect(requestFromAddress(shorter ?? "")).toEqual(requestFromAddress(long));
+  });
+
+  it.each([
+    ["a short address", `${APP}/?phone=%2B4915123456789&text=Hi`],
+    ["a long message", `${APP}/?phone=1&text=${"x".repeat(100_000)}`],
+    ["a phone's tel: address", `tel:${"1".repeat(100_000)}`],
+  ])("leaves %s as it is", (_, address) => {
+    expect(shortenedAddress(address)).toBeNull();
   });
 });
 

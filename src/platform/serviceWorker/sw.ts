@@ -9,6 +9,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
+import { shortenedAddress } from "../incoming/address";
 import { answersAsItself, hasRecordedContent } from "./precacheCheck";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -41,6 +42,16 @@ addPlugins([
 ]);
 precacheAndRoute(files);
 cleanupOutdatedCaches();
+// A link megabytes long (a share of a long text) takes the browser seconds to open as it stands:
+// it opens the same request at an address of a few kilobytes instead.
+// The match's answer, the shorter address, is what the handler is given.
+registerRoute(
+  ({ request, url }) => {
+    const shorter = request.mode === "navigate" ? shortenedAddress(url.href) : null;
+    return shorter === null ? false : [shorter];
+  },
+  async ({ params }) => Response.redirect((params as string[])[0], 303),
+);
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 // The flag font is fetched only where the browser lacks flags; once it has been, it is kept for
 // the next start without a network.
