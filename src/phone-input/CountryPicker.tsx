@@ -167,6 +167,15 @@ function movedTo(key: string, active: number, count: number): number | null {
   }
 }
 
+/**
+ * The row at `index`, none for -1. Never looked up as `list[-1]`: a key that is no array index
+ * is made a text first, and such a conversion can grow V8's cache of number texts to its full
+ * 64 KB, kept for the rest of the page's life.
+ */
+function rowAt(list: readonly Country[], index: number): Country | undefined {
+  return index < 0 ? undefined : list[index];
+}
+
 const PickerContents = memo(function PickerContents({
   opened,
   round,
@@ -195,7 +204,7 @@ const PickerContents = memo(function PickerContents({
   const [active, setActive] = useState<ActiveRow | null>(null);
   const activeIndex =
     active !== null && active.round === round && active.list === shown ? active.index : -1;
-  const activeCode = shown[activeIndex]?.code ?? null;
+  const activeCode = rowAt(shown, activeIndex)?.code ?? null;
   const listId = `${searchId}-${results === null ? "all" : "results"}`;
   const activeId = activeCode === null ? undefined : `${listId}-${activeCode}`;
 
@@ -215,7 +224,7 @@ const PickerContents = memo(function PickerContents({
       if (event.key === "Enter") {
         if (event.nativeEvent.isComposing) return;
         event.preventDefault();
-        const picked = now.shown[now.activeIndex] ?? firstResult(now);
+        const picked = rowAt(now.shown, now.activeIndex) ?? firstResult(now);
         if (picked !== undefined) onSelect(picked);
         return;
       }
