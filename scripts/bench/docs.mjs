@@ -47,7 +47,9 @@ const METHOD = `## How the figures are taken
   \`Runtime.getHeapUsage\` after a garbage collection, the page at rest, before the run's first
   tap; until then the bench reaches the page only through its own scripts, never through
   Playwright's selectors, whose injected script would stay in the page and be counted with the
-  app. Each figure is the median of 7 runs, the smallest and largest after it.
+  app. Playwright's own isolated world, which it keeps in every page it drives, is counted all
+  the same: about 0.17 MB (a blank page holds 0.61 MB under Playwright, 0.44 MB when reached
+  through the DevTools protocol alone). Each figure is the median of 7 runs, the smallest and largest after it.
 
 Timings depend on the machine and on whatever else it runs at the time. **Machine speed** tells
 how fast it ran: a fixed piece of script work (sorting, string building, object churn) in a
