@@ -53,8 +53,11 @@ const METHOD = `## How the figures are taken
 
 Timings depend on the machine and on whatever else it runs at the time. **Machine speed** tells
 how fast it ran: a fixed piece of script work (sorting, string building, object churn) in a
-blank page of the same Chromium, unthrottled, median of 7 rounds. This machine has been seen
-twice as slow for hours on end, and every tap figure of such a run about twice as long with it.
+blank page of the same Chromium, unthrottled, median of 7 rounds, taken before the other parts
+and again after them (\`machine-speed-end\`). This machine has been seen twice as slow for
+hours on end, and every tap figure of such a run about twice as long with it; it has also been
+seen to swing between 142 and 441 ms within minutes, so a run whose two speeds differ mixes
+figures of both.
 `;
 
 function row(fig) {

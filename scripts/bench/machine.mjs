@@ -27,7 +27,19 @@ function fixedWork() {
  * How fast the machine ran at the time: the same work takes about twice as long on a busy or
  * slowed machine, and every timing of the run with it.
  */
-export async function measure({ browser }) {
+export function measure({ browser }) {
+  return speed(browser, "machine-speed", "The same script work, unthrottled");
+}
+
+/**
+ * The same figure once every other part has run: a machine whose speed changed during the run
+ * (it has been seen to swing from 155 to 441 ms within minutes) gave figures of both speeds.
+ */
+export function measureAgain({ browser }) {
+  return speed(browser, "machine-speed-end", "The same script work, unthrottled, after the run");
+}
+
+async function speed(browser, id, label) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -35,7 +47,7 @@ export async function measure({ browser }) {
     for (let round = 0; round < ROUNDS; round++) {
       times.push((await page.evaluate(fixedWork)).ms);
     }
-    return [figure("machine-speed", "The same script work, unthrottled", median(times), "ms", 0)];
+    return [figure(id, label, median(times), "ms", 0)];
   } finally {
     await context.close();
   }

@@ -94,6 +94,11 @@ async function main() {
         console.error(`bench: ${name} broke: ${error.stack ?? error}`);
       }
     }
+    if (selected.includes("machine") && selected.length > 1) {
+      const again = await machine.measureAgain(resources);
+      for (const fig of again) console.log(formatLine(fig));
+      figures.push(...again);
+    }
     const missed = figures.filter((fig) => isMet(fig) === false).map((fig) => fig.id);
     console.log(`targets-missed: ${missed.length === 0 ? "none" : missed.join(", ")}`);
     const complete = selected.length === Object.keys(PARTS).length;
