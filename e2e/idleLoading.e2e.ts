@@ -1,4 +1,4 @@
-import { expect, openApp, test } from "./fixtures";
+import { countryButton, expect, openApp, test } from "./fixtures";
 
 const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow"];
 
@@ -90,3 +90,60 @@ test.describe("code the first frame does not need", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 });
+
+test.describe("the country picker's first opening", () => {
+  // The phone the tests run on, and a screen taller than the tallest dialog.
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 1000 },
+  ]) {
+    test(`fills the list in the frame it opens in, at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const picker = page.getByRole("dialog", { name: "Search country", includeHidden: true });
+      // Drawn closed while the page was idle: the opening then only shows it.
+      await expect(picker).toHaveCount(1, { timeout: 15_000 });
+      await page.evaluate(() => {
+        const win = window as FirstFrameWindow;
+        win.firstFrame = new Promise((resolve) => {
+          // Read once the opening's frame is drawn, before anything after it.
+          const measure = () => {
+            const list = document.querySelector("dialog[open] [role=listbox]");
+            const rows = list?.querySelectorAll("[role=option]") ?? [];
+            const last = rows[rows.length - 1];
+            resolve({
+              rows: rows.length,
+              shortfall:
+                list && last
+                  ? list.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom
+                  : Number.POSITIVE_INFINITY,
+            });
+          };
+          const afterFrame = () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = measure;
+            channel.port2.postMessage(null);
+          };
+          document.addEventListener("click", () => requestAnimationFrame(afterFrame), {
+            capture: true,
+            once: true,
+          });
+        });
+      });
+      await countryButton(page).click();
+      const firstFrame = await page.evaluate(() => (window as FirstFrameWindow).firstFrame);
+      // The rows below follow in a later frame; those drawn reach the list's bottom edge.
+      expect(firstFrame?.rows).toBeLessThan(247);
+      expect(firstFrame?.shortfall).toBeLessThanOrEqual(0);
+      await expect(picker.getByRole("option")).toHaveCount(247);
+      expect(consoleLines.errors).toEqual([]);
+    });
+  }
+});
+
+type FirstFrameWindow = typeof window & {
+  firstFrame?: Promise<{ rows: number; shortfall: number }>;
+};

@@ -345,8 +345,11 @@ interface CountryListProps {
   onSelect(country: Country): void;
 }
 
-/** More rows than the tallest dialog shows: the ones drawn in the frame that opens the list. */
-const FIRST_ROWS = 24;
+/**
+ * The rows drawn in the frame that opens a list: enough to fill the tallest dialog (720 px less
+ * its 80 px search, over rows of 49 px: 13 and a part), and one to spare.
+ */
+const FIRST_ROWS = 15;
 
 /**
  * How many of `countries` are drawn: none until the list is `wanted`, then its first screenful
