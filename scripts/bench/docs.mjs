@@ -43,7 +43,9 @@ const METHOD = `## How the figures are taken
   navigation to the first press that opens a chat with the typed number, the number typed and
   the button pressed as soon as the page lets them be. The picker **without an emoji font** is
   its first opening in a Chromium whose fontconfig rejects the colour emoji font; the bench
-  machine otherwise has one, as phones do (Debian's \`fonts-noto-color-emoji\`). **JS heap**:
+  machine otherwise has one, as phones do (Debian's \`fonts-noto-color-emoji\`), and the line
+  above the table names it. Without one, every flag comes from the app's own flag font, fetched
+  at load, and the other picker figures and the heap count it too. **JS heap**:
   \`Runtime.getHeapUsage\` after a garbage collection, the page at rest, before the run's first
   tap; until then the bench reaches the page only through its own scripts, never through
   Playwright's selectors, whose injected script would stay in the page and be counted with the

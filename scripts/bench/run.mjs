@@ -9,6 +9,7 @@ import * as bundle from "./bundle.mjs";
 import { launchBrowser } from "./chromium.mjs";
 import { writeBenchmarks } from "./docs.mjs";
 import { formatLine, isMet } from "./figures.mjs";
+import { colourFlagFonts, describeFlagFonts } from "./fonts.mjs";
 import * as interactions from "./interactions.mjs";
 import * as jumpTo from "./jumpTo.mjs";
 import * as launch from "./launch.mjs";
@@ -78,6 +79,12 @@ async function main() {
   const cores = availableParallelism();
   console.log(`date: ${date}`);
   console.log(`cores: ${cores}`);
+  const flagFonts = await colourFlagFonts();
+  const fonts = describeFlagFonts(flagFonts);
+  console.log(`fonts: ${fonts}`);
+  if (flagFonts?.length === 0) {
+    progress("no colour emoji font: the picker's figures will not show flags as phones draw them");
+  }
   const cleanups = [];
   const figures = [];
   let broken = false;
@@ -104,7 +111,7 @@ async function main() {
     const complete = selected.length === Object.keys(PARTS).length;
     if (write && complete && !broken) {
       const chromium = resources.browser?.version();
-      const versions = `Node ${process.version}${chromium ? `, Chromium ${chromium}` : ""}`;
+      const versions = `Node ${process.version}${chromium ? `, Chromium ${chromium}` : ""}, ${fonts}`;
       await writeBenchmarks(DOCS_FILE, { date, cores, versions, figures });
       progress("wrote docs/benchmarks.md");
     } else if (write) {
