@@ -69,11 +69,11 @@ function row(fig) {
 }
 
 /** Rewrites the benchmarks page with the figures of one complete run. */
-export async function writeBenchmarks(file, { date, cores, versions, figures }) {
+export async function writeBenchmarks(file, { date, cores, versions, fonts, figures }) {
   const text = [
     "# Benchmarks",
     "",
-    `Measured by \`npm run bench\` on ${date}, on a machine with ${cores} cores (${versions}).`,
+    `Measured by \`npm run bench\` on ${date}, on a machine with ${cores} cores (${versions}) and ${fonts}.`,
     "`npm run bench -- --write` rewrites this page after a complete run; without it the bench only prints.",
     "",
     "| figure | value | target | met? |",

@@ -111,8 +111,8 @@ async function main() {
     const complete = selected.length === Object.keys(PARTS).length;
     if (write && complete && !broken) {
       const chromium = resources.browser?.version();
-      const versions = `Node ${process.version}${chromium ? `, Chromium ${chromium}` : ""}, ${fonts}`;
-      await writeBenchmarks(DOCS_FILE, { date, cores, versions, figures });
+      const versions = `Node ${process.version}${chromium ? `, Chromium ${chromium}` : ""}`;
+      await writeBenchmarks(DOCS_FILE, { date, cores, versions, fonts, figures });
       progress("wrote docs/benchmarks.md");
     } else if (write) {
       progress("docs/benchmarks.md kept: it holds complete runs only");
