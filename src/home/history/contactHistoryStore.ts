@@ -384,9 +384,13 @@ export class ContactHistoryStore {
     if (this.shown !== before) this.deps.onChange(this.shown);
   }
 
-  /** Takes the base every tab starts from into the own log, once it holds all the own one does. */
+  /**
+   * Takes the base every tab starts from into the own log, once it holds all the own one does.
+   * The own base is in the running: two bases of as many operations, folded in different orders,
+   * would otherwise be swapped between two tabs at every write, for ever.
+   */
   private adoptBase(): void {
-    const base = chosenBase(this.others) ?? this.own.base;
+    const base = chosenBase([this.own, ...this.others]);
     const own = this.own.base;
     if (base !== null && (own === null || covers(base, own))) {
       this.own = { ...this.own, base };

@@ -313,6 +313,22 @@ describe("tabs changing one history, without locks, with late reads and a steppi
       { numRuns: 300 },
     );
   }, 120_000);
+
+  it("settle when two tabs fold the same changes in different orders", async () => {
+    // Tab 2 folds tab 3's add before it hears of tab 0's, which comes first; tab 0 folds both
+    // in order. Each tab then held the base of the other, swapped at every write.
+    await play(
+      4,
+      1,
+      [
+        { kind: "add", tab: 3, contact: 0 },
+        { kind: "add", tab: 0, contact: 1 },
+        { kind: "add", tab: 2, contact: 11 },
+      ],
+      1,
+      3,
+    );
+  });
 });
 
 describe("the logs stay small", () => {
