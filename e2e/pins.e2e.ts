@@ -66,6 +66,27 @@ test.describe("the row menu", () => {
     await expect.poll(() => storedValue(page, "pinnedContacts")).toEqual(["+919000000001"]);
   });
 
+  test("opens again on an ArrowDown that comes right after Escape", async ({ page }) => {
+    await openApp(page);
+    await chats(page, ["9000000001"]);
+    const row = rows(page).first();
+    await more(row).focus();
+    await page.keyboard.press("Enter");
+    await expect(menuItem(page, "Pin")).toBeFocused();
+    // Both keys in one task: the popover's "toggle" event, a task of its own, comes after both.
+    await page.evaluate(() => {
+      const press = (key: string) =>
+        document.activeElement?.dispatchEvent(
+          new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }),
+        );
+      press("Escape");
+      press("ArrowDown");
+    });
+    await expect(page.getByRole("menu")).toBeVisible();
+    await expect(menuItem(page, "Pin")).toBeFocused();
+    await expect(more(row)).toHaveAttribute("aria-expanded", "true");
+  });
+
   test("drawn by its button, over the history box, and never clipped by it", async ({ page }) => {
     await openApp(page);
     await chats(page, numbers(4, 1));

@@ -47,7 +47,11 @@ export default function HistoryRow({
 }: HistoryRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const moreRef = useRef<HTMLButtonElement>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
+  // 0 while closed; each opening gets a number of its own, so a menu opened again before the
+  // last one's "closed" news has come is a new menu, and that news cannot close it.
+  const [menu, setMenu] = useState(0);
+  const openings = useRef(0);
+  const openMenu = () => setMenu((open) => (open === 0 ? ++openings.current : open));
   const titleId = useId();
   const nameId = useId();
   const pinId = useId();
@@ -117,27 +121,28 @@ export default function HistoryRow({
           className={styles.more}
           aria-label={`More for ${title}`}
           aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen((open) => !open)}
+          aria-expanded={menu !== 0}
+          onClick={() => (menu === 0 ? openMenu() : setMenu(0))}
           onKeyDown={(event) => {
             if (event.key === "ArrowDown" || event.key === "ArrowUp") {
               event.preventDefault();
-              setMenuOpen(true);
+              openMenu();
             }
           }}
         >
           <MoreVertIcon />
         </IconButton>
-        {menuOpen ? (
+        {menu === 0 ? null : (
           <Suspense fallback={null}>
             <RowMenu
+              key={menu}
               anchor={moreRef}
               label={`More for ${title}`}
               items={menuItems(pinned, canPin, actions)}
-              onClosed={() => setMenuOpen(false)}
+              onClosed={() => setMenu((open) => (open === menu ? 0 : open))}
             />
           </Suspense>
-        ) : null}
+        )}
       </div>
     </li>
   );

@@ -7,7 +7,11 @@ export interface RowMenuProps {
   anchor: RefObject<HTMLElement | null>;
   label: string;
   items: readonly RowMenuItem[];
-  /** Called once the menu has closed, by a choice, Escape, Tab or a tap elsewhere. */
+  /**
+   * Called when the menu closes, by a choice, Escape, Tab or a tap elsewhere: at once when it
+   * closes itself, so a key pressed right after it finds it closed, and again on its "toggle"
+   * event (a tap elsewhere gives only that).
+   */
   onClosed: () => void;
 }
 
@@ -42,6 +46,7 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
 
   const close = (focusButton: boolean) => {
     menu.current?.hidePopover();
+    latestOnClosed.current();
     if (focusButton) anchor.current?.focus();
   };
 
