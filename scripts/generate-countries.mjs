@@ -1,6 +1,6 @@
 // Writes the country table of the phone-number entry, from standard data: CLDR region names
 // through Node's Intl.DisplayNames (the translations), i18n-iso-countries (the English name
-// column) and libphonenumber-js metadata (dial codes and lengths), with the hand-kept overrides below. The output is deterministic: a rerun on the same
+// column) and libphonenumber-js metadata (dial codes, lengths and dialling prefixes), with the hand-kept overrides below. The output is deterministic: a rerun on the same
 // Node and packages reproduces the file byte for byte.
 //
 //   node scripts/generate-countries.mjs [output folder]
@@ -13,7 +13,8 @@ import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import isoCountries from "i18n-iso-countries";
-import { isSupportedCountry, Metadata } from "libphonenumber-js/max";
+import { getExampleNumber, isSupportedCountry, Metadata } from "libphonenumber-js/max";
+import mobileExamples from "libphonenumber-js/mobile/examples";
 
 const require = createRequire(import.meta.url);
 isoCountries.registerLocale(require("i18n-iso-countries/langs/en.json"));
@@ -153,22 +154,53 @@ function planOf(code) {
     leadingDigits: plan.leadingDigits() ?? "",
     minLength: clampLength(Math.min(...lengths)),
     maxLength: clampLength(Math.max(...lengths)),
+    ...prefixesOf(plan, source),
+  };
+}
+
+/**
+ * The plan's trunk prefix (the 0 that India, the UK and Germany dial before a national number;
+ * the metadata has none where the 0 belongs to the number, as in Italy) and its prefix for calls
+ * abroad, a pattern, where it is not the usual "00". The trunk prefix is the one a mobile number
+ * is written with at home ("80" in Belarus), else the plan's own.
+ */
+function prefixesOf(plan, code) {
+  const example = getExampleNumber(code, mobileExamples);
+  const dialled = example?.formatNational().replace(/\D/g, "") ?? "";
+  const written = example !== undefined && dialled.endsWith(example.nationalNumber);
+  const trunk = written
+    ? dialled.slice(0, -example.nationalNumber.length) || plan.nationalPrefix()
+    : plan.nationalPrefix();
+  const abroad = plan.IDDPrefix();
+  return {
+    ...(typeof trunk === "string" && /^\d+$/.test(trunk) ? { trunkPrefix: trunk } : {}),
+    ...(typeof abroad === "string" && abroad !== "00" ? { abroadPrefix: abroad } : {}),
   };
 }
 
 function dialingOf(code) {
   const plan = planOf(code);
+  const { trunkPrefix, abroadPrefix } = plan;
   if (plan.callingCode !== "1" || NANP_WHOLE_PLAN.has(code)) {
-    return { dialCode: plan.callingCode, minLength: plan.minLength, maxLength: plan.maxLength };
+    return {
+      dialCode: plan.callingCode,
+      minLength: plan.minLength,
+      maxLength: plan.maxLength,
+      ...(trunkPrefix === undefined ? {} : { trunkPrefix }),
+      ...(abroadPrefix === undefined ? {} : { abroadPrefix }),
+    };
   }
   const areaCode = NANP_AREA_CODES[code];
   if (areaCode === undefined || !plan.leadingDigits.split("|").includes(areaCode)) {
     throw new Error(`NANP member ${code} needs its area code (metadata: ${plan.leadingDigits})`);
   }
+  // No trunk prefix here: the entry holds the number after the area code, which the 1 that
+  // North America dials first never stands before.
   return {
     dialCode: `1${areaCode}`,
     minLength: clampLength(plan.minLength - areaCode.length),
     maxLength: clampLength(plan.maxLength - areaCode.length),
+    ...(abroadPrefix === undefined ? {} : { abroadPrefix }),
   };
 }
 
@@ -253,6 +285,12 @@ export function renderCountriesModule() {
       `    dialCode: ${JSON.stringify(row.dialCode)},`,
       `    minLength: ${row.minLength},`,
       `    maxLength: ${row.maxLength},`,
+      ...(row.trunkPrefix === undefined
+        ? []
+        : [`    trunkPrefix: ${JSON.stringify(row.trunkPrefix)},`]),
+      ...(row.abroadPrefix === undefined
+        ? []
+        : [`    abroadPrefix: ${JSON.stringify(row.abroadPrefix)},`]),
       "  },",
     );
   }

@@ -1,4 +1,5 @@
 import { loadNumberReader } from "../phone-input/loadNumberReader";
+import type { PlacedNumber } from "../phone-input/numberReader";
 import type { ComposerTarget } from "./draftKeeping";
 import { handedNumberNote } from "./numberNotes";
 import type { SnackBarQueue } from "./snackBars";
@@ -6,15 +7,22 @@ import type { SnackBarQueue } from "./snackBars";
 /** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
 export const NUMBER_READING = "number reading";
 
-/** Fills the number entry with the first number `texts` hold, and says how it was read. */
+/**
+ * Fills the number entry with the number `texts` hold (the first text that holds any; the user
+ * picks one where it holds several), and says how it was read.
+ */
 export async function fillNumberFrom(
   texts: readonly string[],
   composer: ComposerTarget,
   snackBars: SnackBarQueue,
 ): Promise<void> {
-  const { readFirstPhoneNumber } = await loadNumberReader();
+  const { readFirstPhoneNumbers } = await loadNumberReader();
   if (composer.isGone()) return;
-  const reading = await readFirstPhoneNumber(texts, composer.phoneEntry.selectedCountry());
+  const found = await readFirstPhoneNumbers(texts, composer.phoneEntry.selectedCountry());
+  if (composer.isGone()) return;
+  const placed = found.filter((number): number is PlacedNumber => number.country !== null);
+  const reading = placed.length > 1 ? await composer.phoneEntry.choose(placed) : (found[0] ?? null);
+  if (placed.length > 1 && reading === null) return;
   if (composer.isGone()) return;
   if (reading?.country) composer.phoneEntry.fill(reading);
   const note = handedNumberNote(reading);

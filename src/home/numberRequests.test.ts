@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { countries } from "../phone-input/countries.generated";
 import type { Country } from "../phone-input/country";
 import { loadNumberReader } from "../phone-input/loadNumberReader";
-import type { NumberReading, WrittenNumber } from "../phone-input/numberReader";
+import type { NumberReading, PlacedNumber, WrittenNumber } from "../phone-input/numberReader";
 import { startingCountry } from "../phone-input/startingCountry";
 import { AppUpdateNotice, memoryTabStorage } from "../platform/appUpdate";
 import { AppReload } from "../platform/appUpdate/reload";
@@ -30,6 +30,8 @@ async function openedWith(
   launch: NumberRequest | null,
   selected = startingCountry,
   appUpdate = new AppUpdateNotice(),
+  /** What the user picks when a text holds several numbers: the number as written, or none. */
+  chosen: string | null = null,
 ) {
   const platform = createMemoryPlatform({
     incoming: new InMemoryIncomingRequests(launch),
@@ -45,6 +47,7 @@ async function openedWith(
   });
   const state = new _HomePageState({ platform, settings, snackBars });
   const fills: Array<[string, string]> = [];
+  const asked: string[][] = [];
   const messageInput = { value: "" };
   state._phoneEntry.attach({
     selectedCountry: () => selected,
@@ -53,12 +56,16 @@ async function openedWith(
       fills.push([country.code, text]);
       state._onPhoneNumberChanged(`+${country.dialCode}${text}`);
     },
+    choose: async (numbers: readonly PlacedNumber[]) => {
+      asked.push(numbers.map((number) => number.written));
+      return numbers.find((number) => number.written === chosen) ?? null;
+    },
   });
   state._messageEntry.attach(messageInput);
   state.initState();
   await settle();
   await settle();
-  return { state, platform, shown, fills, messageInput };
+  return { state, platform, shown, fills, messageInput, asked };
 }
 
 // The screens below are made once the history store's code is there, as on a page after its start.
@@ -103,6 +110,27 @@ describe("a number handed to the app", () => {
   ])("fills no number for %j, of a code without a row, and says so", async (written, note) => {
     const app = await openedWith({ numberTexts: [written], message: "Hi" });
     expect([app.fills, app.shown, app.state._message]).toEqual([[], [note], "Hi"]);
+  });
+
+  describe("with several numbers in it", () => {
+    const signature = "Mobile +49 151 23456789, office +44 20 7946 0958, mobile again 015123456789";
+
+    it("asks which one, each number once, and fills the one chosen", async () => {
+      const request = { numberTexts: [signature], message: null };
+      const app = await openedWith(request, row("DE"), undefined, "+44 20 7946 0958");
+      expect(app.asked).toEqual([["+49 151 23456789", "+44 20 7946 0958"]]);
+      expect([app.fills, app.shown]).toEqual([[["GB", "2079460958"]], []]);
+    });
+
+    it("fills nothing, and says nothing, when the question is closed", async () => {
+      const app = await openedWith({ numberTexts: [signature], message: "Hi" }, row("DE"));
+      expect([app.asked.length, app.fills, app.shown, app.state._message]).toEqual([
+        1,
+        [],
+        [],
+        "Hi",
+      ]);
+    });
   });
 
   it("takes the first shared text that holds a number", async () => {
@@ -159,17 +187,17 @@ describe("a paste read as a number", () => {
   it.each<[string, WrittenNumber | null, string]>([
     [
       "a number",
-      { country: row("DE"), text: "15123456789", national: false },
+      { country: row("DE"), text: "15123456789", national: false, written: "+49 151 23456789" },
       "Pasted +49 15123456789 (Germany)",
     ],
     [
       "a North American member",
-      { country: row("VI"), text: "7741234", national: false },
+      { country: row("VI"), text: "7741234", national: false, written: "+1 340 774 1234" },
       "Pasted +1340 7741234 (U.S. Virgin Islands)",
     ],
     [
       "a national number",
-      { country: row("IN"), text: "9876543210", national: true },
+      { country: row("IN"), text: "9876543210", national: true, written: "98765 43210" },
       "Pasted +91 9876543210 (India)",
     ],
     [

@@ -89,7 +89,7 @@ describe("pasting into the phone-number entry", () => {
     await waitFor(() => expect(input).toHaveValue("15123456789"));
     expect(countryButton()).toHaveAccessibleName("Country: Germany +49. Change country");
     expect(onNumberPasted).toHaveBeenCalledExactlyOnceWith(
-      { country: row("DE"), text: "15123456789", national: false },
+      { country: row("DE"), text: "15123456789", national: false, written: "+49 (151) 2345-6789" },
       expect.any(Function),
     );
     await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith("+4915123456789"));

@@ -49,8 +49,8 @@ describe("PhoneNumberEntry", () => {
     expect(input).toHaveValue("");
     expect(input).not.toHaveFocus();
     expect(input).toHaveAttribute("inputmode", "numeric");
-    expect(input).toHaveAttribute("autocomplete", "tel-national");
-    expect(input).toHaveAttribute("name", "tel-national");
+    expect(input).toHaveAttribute("autocomplete", "tel");
+    expect(input).toHaveAttribute("name", "tel");
     expect(countryButton()).toHaveAccessibleName("Country: India +91. Change country");
     expect(countryButton()).toHaveTextContent("🇮🇳+91");
     expect(input).toHaveAccessibleDescription("0/10");

@@ -1,4 +1,4 @@
-import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "react";
+import type { ChangeEvent, CompositionEvent, KeyboardEvent, MouseEvent } from "react";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
@@ -7,12 +7,14 @@ import { ButtonBase } from "../ui/ButtonBase";
 import { ArrowDropDownIcon } from "../ui/icons/ArrowDropDown";
 import { Spinner } from "../ui/Spinner";
 import { TextField } from "../ui/TextField";
-import { keepAsciiDigits } from "./asciiDigits";
+import { asciiDigits } from "./asciiDigits";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
 import type { PhoneEntryHandle } from "./entryHandle";
+import { insertionOf, isOneShot, lengthLimit, nationalText, startsAbroad } from "./entryText";
 import { loadNumberReader } from "./loadNumberReader";
-import type { NumberReading, WrittenNumber } from "./numberReader";
+import { type NumberChoice, NumberChoiceHost } from "./NumberChoiceHost";
+import type { NumberReading, PlacedNumber, WrittenNumber } from "./numberReader";
 import styles from "./PhoneNumberEntry.module.css";
 import { loadPicker } from "./pickerModule";
 import { completeNumber, phoneVerdict } from "./validity";
@@ -40,6 +42,12 @@ interface EntryState {
   text: string;
   edited: boolean;
   reported: string;
+}
+
+/** The kind of an edit: undefined where it came as no InputEvent, as autofill's may. */
+function inputTypeOf(event: ChangeEvent<HTMLInputElement>): string | undefined {
+  const edit: Event = event.nativeEvent;
+  return edit instanceof InputEvent ? edit.inputType : undefined;
 }
 
 /** Ctrl+Z, or Cmd+Z on a Mac: undo (with Shift it redoes). */
@@ -105,6 +113,33 @@ export function PhoneNumberEntry({
   latest.current = { country, text, edited, onChanged, onNumberPasted };
   /** The complete number last reported: empty until the first edit. */
   const reported = useRef("");
+  /** The text before a composition under way, until it is committed. */
+  const composingFrom = useRef<string | null>(null);
+  const [choice, setChoice] = useState<NumberChoice | null>(null);
+  const asked = useRef<NumberChoice | null>(null);
+  const questions = useRef(0);
+  /** Asks which of several numbers goes in; null when the question is closed unanswered. */
+  const chooseNumber = useCallback(
+    (numbers: readonly PlacedNumber[]) =>
+      new Promise<PlacedNumber | null>((resolve) => {
+        // A newer text with several numbers takes the place of a question still open.
+        asked.current?.answer(null);
+        const question: NumberChoice = {
+          id: ++questions.current,
+          numbers,
+          answer: (number) => {
+            if (asked.current === question) {
+              asked.current = null;
+              setChoice(null);
+            }
+            resolve(number);
+          },
+        };
+        asked.current = question;
+        setChoice(question);
+      }),
+    [],
+  );
   /** What the last paste replaced, until the entry changes in another way. */
   const beforePaste = useRef<EntryState | null>(null);
 
@@ -145,12 +180,43 @@ export function PhoneNumberEntry({
     queueMicrotask(() => latest.current.onChanged(number));
   }, []);
 
+  /** Writes `text` into the input with the caret at `caret`, where the browser put another. */
+  const showText = (element: HTMLInputElement, text: string, caret: number) => {
+    if (element.value === text) return;
+    element.value = text;
+    element.setSelectionRange(caret, caret);
+  };
+
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = keepAsciiDigits(event.target);
+    const element = event.currentTarget;
+    const before = latest.current.text;
+    const typed = asciiDigits(element.value);
+    const insertion = insertionOf(before, typed);
+    if (composingFrom.current === null && isOneShot(insertion, inputTypeOf(event))) {
+      if (!DIGITS_ONLY.test(insertion.inserted)) {
+        // Read as a paste is: the entry keeps what it had until the reading is in.
+        showText(element, before, insertion.at);
+        readWritten(insertion.inserted);
+        return;
+      }
+    }
+    // Typing beyond the limit has no effect; text that came in one go keeps what fits.
+    const { at, inserted } = insertion;
+    const rest = typed.length - inserted.length;
+    const room = composingFrom.current === null ? lengthLimit(typed, country) - rest : Infinity;
+    const fitted =
+      inserted.length <= room
+        ? typed
+        : typed.slice(0, at) +
+          inserted.slice(0, Math.max(0, room)) +
+          typed.slice(at + inserted.length);
+    showText(element, fitted, at + Math.min(inserted.length, Math.max(0, room)));
+    if (fitted === before) return;
     beforePaste.current = null;
-    setText(nextText);
+    setText(fitted);
     setEdited(true);
-    report(completeNumber(country, nextText));
+    report(completeNumber(country, fitted));
+    if (startsAbroad(fitted, country)) readTypedAbroad(fitted);
   };
 
   const fill = useCallback(
@@ -187,16 +253,18 @@ export function PhoneNumberEntry({
       selectedCountry: () => latest.current.country,
       text: () => latest.current.text,
       fill,
+      choose: chooseNumber,
     });
     return () => entryHandle.attach(null);
-  }, [entryHandle, fill]);
+  }, [entryHandle, fill, chooseNumber]);
 
-  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
-    const pasted = event.clipboardData.getData("text/plain");
-    if (DIGITS_ONLY.test(pasted)) return;
-    event.preventDefault();
-    void loadNumberReader().then(async ({ readPhoneNumber }) => {
-      const reading = await readPhoneNumber(pasted, latest.current.country);
+  /** Reads a text that came in one go, and fills the entry as a paste does, Undo included. */
+  const readWritten = (written: string) => {
+    void loadNumberReader().then(async ({ readPhoneNumbers }) => {
+      const found = await readPhoneNumbers(written, latest.current.country);
+      const placed = found.filter((number): number is PlacedNumber => number.country !== null);
+      const reading = placed.length > 1 ? await chooseNumber(placed) : (found[0] ?? null);
+      if (placed.length > 1 && reading === null) return;
       if (reading === null || reading.country === null) {
         latest.current.onNumberPasted?.(reading, null);
         return;
@@ -212,6 +280,33 @@ export function PhoneNumberEntry({
       beforePaste.current = replaced;
       latest.current.onNumberPasted?.(reading, undoPaste);
     });
+  };
+
+  /** A number typed with an international prefix selects its country once it is complete. */
+  const readTypedAbroad = (typed: string) => {
+    void loadNumberReader().then(({ readTypedInternational }) => {
+      const { country: selected, text: shown } = latest.current;
+      if (shown !== typed) return;
+      const reading = readTypedInternational(typed, selected);
+      if (reading !== null) fill(reading);
+    });
+  };
+
+  // Voice typing and some keyboards compose a text before they commit it: it is read once
+  // committed, as a text that came in one go.
+  const handleCompositionStart = () => {
+    composingFrom.current = latest.current.text;
+  };
+  const handleCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    const before = composingFrom.current ?? "";
+    composingFrom.current = null;
+    const typed = asciiDigits(event.currentTarget.value);
+    const insertion = insertionOf(before, typed);
+    if (!isOneShot(insertion, "insertText") || DIGITS_ONLY.test(insertion.inserted)) return;
+    showText(event.currentTarget, before, insertion.at);
+    setText(before);
+    report(completeNumber(latest.current.country, before));
+    readWritten(insertion.inserted);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -262,15 +357,16 @@ export function PhoneNumberEntry({
         value={text}
         onChange={handleChange}
         onKeyDown={handleKeyDown}
-        onPaste={handlePaste}
+        onCompositionStart={handleCompositionStart}
+        onCompositionEnd={handleCompositionEnd}
         onFocus={onFocus}
         onBlur={onBlur}
         inputRef={attachInput}
-        name="tel-national"
-        autoComplete="tel-national"
+        // The whole number, so that one saved with another country fills as that country's.
+        name="tel"
+        autoComplete="tel"
         inputMode="numeric"
         enterKeyHint="next"
-        maxLength={country.maxLength}
         aria-invalid={verdict !== null}
         aria-describedby={verdict === null ? counterId : `${verdictId} ${counterId}`}
         start={
@@ -294,10 +390,11 @@ export function PhoneNumberEntry({
             {verdict === "invalid" ? invalidMessage : ""}
           </p>
           <p id={counterId} className={styles.counter}>
-            {`${text.length}/${country.maxLength}`}
+            {`${nationalText(text, country).length}/${country.maxLength}`}
           </p>
         </div>
       </TextField>
+      <NumberChoiceHost choice={choice} />
       <CountryPickerHost
         opener={openPickerWith}
         searchLabel={searchLabel}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asciiDigits, keepAsciiDigits, type TextInput } from "./asciiDigits";
+import { asciiDigits } from "./asciiDigits";
 
 describe("asciiDigits", () => {
   it.each([
@@ -39,42 +39,5 @@ describe("asciiDigits", () => {
     ["", ""],
   ])("leaves all but the digits of %j as they stand", (text, ascii) => {
     expect(asciiDigits(text)).toBe(ascii);
-  });
-});
-
-function input(value: string, start: number, end = start): TextInput & { selection: number[] } {
-  const field = {
-    value,
-    selectionStart: start as number | null,
-    selectionEnd: end as number | null,
-    selection: [start, end],
-    setSelectionRange(from: number, to: number) {
-      field.selection = [from, to];
-    },
-  };
-  return field;
-}
-
-describe("keepAsciiDigits", () => {
-  it.each([
-    ["a digit typed at the end", "98٧", 3, 3, "987", [3, 3]],
-    ["a digit typed in the middle", "9٨7", 2, 2, "987", [2, 2]],
-    ["digits outside the Basic Multilingual Plane", "𝟗𝟖7", 4, 4, "987", [2, 2]],
-    ["a selection", "𝟗𝟖𝟕", 2, 6, "987", [1, 3]],
-  ])(
-    "writes back %s, the caret after the same characters",
-    (_, value, start, end, text, selection) => {
-      const field = input(value, start, end);
-      expect(keepAsciiDigits(field)).toBe(text);
-      expect([field.value, field.selection]).toEqual([text, selection]);
-    },
-  );
-
-  it("leaves an ASCII text and its caret alone", () => {
-    const field = input("987", 1);
-    field.setSelectionRange = () => {
-      throw new Error("moved the caret");
-    };
-    expect(keepAsciiDigits(field)).toBe("987");
   });
 });

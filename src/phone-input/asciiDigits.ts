@@ -21,26 +21,3 @@ function digitValue(codePoint: number): number {
   while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
   return (codePoint - start) % 10;
 }
-
-/** The parts of a text entry that `keepAsciiDigits` reads and writes. */
-export type TextInput = Pick<
-  HTMLInputElement,
-  "value" | "selectionStart" | "selectionEnd" | "setSelectionRange"
->;
-
-/**
- * Writes the text of `input` in ASCII digits where it holds others, the caret and selection kept
- * after the same characters, and answers the text. A digit outside the Basic Multilingual Plane
- * is two characters long and its ASCII digit one, so the caret's place is counted anew.
- */
-export function keepAsciiDigits(input: TextInput): string {
-  const text = input.value;
-  const ascii = asciiDigits(text);
-  if (ascii === text) return text;
-  const place = (offset: number | null) =>
-    offset === null ? ascii.length : asciiDigits(text.slice(0, offset)).length;
-  const [start, end] = [place(input.selectionStart), place(input.selectionEnd)];
-  input.value = ascii;
-  input.setSelectionRange(start, end);
-  return ascii;
-}

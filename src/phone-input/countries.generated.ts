@@ -22,6 +22,7 @@ export const countries: readonly Country[] = [
     dialCode: "971",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Afghanistan",
@@ -31,6 +32,7 @@ export const countries: readonly Country[] = [
     dialCode: "93",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Antigua and Barbuda",
@@ -40,6 +42,7 @@ export const countries: readonly Country[] = [
     dialCode: "1268",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Anguilla",
@@ -49,6 +52,7 @@ export const countries: readonly Country[] = [
     dialCode: "1264",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Albania",
@@ -58,6 +62,7 @@ export const countries: readonly Country[] = [
     dialCode: "355",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Armenia",
@@ -67,6 +72,7 @@ export const countries: readonly Country[] = [
     dialCode: "374",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Angola",
@@ -94,6 +100,7 @@ export const countries: readonly Country[] = [
     dialCode: "54",
     minLength: 10,
     maxLength: 11,
+    trunkPrefix: "0",
   },
   {
     name: "American Samoa",
@@ -103,6 +110,7 @@ export const countries: readonly Country[] = [
     dialCode: "1684",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Austria",
@@ -112,6 +120,7 @@ export const countries: readonly Country[] = [
     dialCode: "43",
     minLength: 7,
     maxLength: 13,
+    trunkPrefix: "0",
   },
   {
     name: "Australia",
@@ -121,6 +130,8 @@ export const countries: readonly Country[] = [
     dialCode: "61",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "001[14-689]|14(?:1[14]|34|4[17]|[56]6|7[47]|88)0011",
   },
   {
     name: "Aruba",
@@ -139,6 +150,8 @@ export const countries: readonly Country[] = [
     dialCode: "358",
     minLength: 6,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "00|99(?:[01469]|5(?:[14]1|3[23]|5[59]|77|88|9[09]))",
   },
   {
     name: "Azerbaijan",
@@ -148,6 +161,7 @@ export const countries: readonly Country[] = [
     dialCode: "994",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Bosnia and Herzegovina",
@@ -157,6 +171,7 @@ export const countries: readonly Country[] = [
     dialCode: "387",
     minLength: 8,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Barbados",
@@ -166,6 +181,7 @@ export const countries: readonly Country[] = [
     dialCode: "1246",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Bangladesh",
@@ -175,6 +191,7 @@ export const countries: readonly Country[] = [
     dialCode: "880",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Belgium",
@@ -184,6 +201,7 @@ export const countries: readonly Country[] = [
     dialCode: "32",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Burkina Faso",
@@ -202,6 +220,7 @@ export const countries: readonly Country[] = [
     dialCode: "359",
     minLength: 8,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Bahrain",
@@ -238,6 +257,7 @@ export const countries: readonly Country[] = [
     dialCode: "590",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Bermuda",
@@ -247,6 +267,7 @@ export const countries: readonly Country[] = [
     dialCode: "1441",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Brunei Darussalam",
@@ -265,6 +286,8 @@ export const countries: readonly Country[] = [
     dialCode: "591",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
+    abroadPrefix: "00(?:1\\d)?",
   },
   {
     name: "Bonaire, Sint Eustatius and Saba",
@@ -283,6 +306,8 @@ export const countries: readonly Country[] = [
     dialCode: "55",
     minLength: 10,
     maxLength: 11,
+    trunkPrefix: "0",
+    abroadPrefix: "00(?:1[245]|2[1-35]|31|4[13]|[56]5|99)",
   },
   {
     name: "Bahamas",
@@ -292,6 +317,7 @@ export const countries: readonly Country[] = [
     dialCode: "1242",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Bhutan",
@@ -328,6 +354,8 @@ export const countries: readonly Country[] = [
     dialCode: "375",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "80",
+    abroadPrefix: "810",
   },
   {
     name: "Belize",
@@ -346,6 +374,8 @@ export const countries: readonly Country[] = [
     dialCode: "1",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "1",
+    abroadPrefix: "011",
   },
   {
     name: "Cocos (Keeling) Islands",
@@ -355,6 +385,8 @@ export const countries: readonly Country[] = [
     dialCode: "61",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "001[14-689]|14(?:1[14]|34|4[17]|[56]6|7[47]|88)0011",
   },
   {
     name: "Democratic Republic of the Congo",
@@ -364,6 +396,7 @@ export const countries: readonly Country[] = [
     dialCode: "243",
     minLength: 7,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Central African Republic",
@@ -391,6 +424,7 @@ export const countries: readonly Country[] = [
     dialCode: "41",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Cote d'Ivoire",
@@ -418,6 +452,7 @@ export const countries: readonly Country[] = [
     dialCode: "56",
     minLength: 9,
     maxLength: 9,
+    abroadPrefix: "(?:0|1(?:1[0-69]|2[02-5]|5[13-58]|69|7[0167]|8[018]))0",
   },
   {
     name: "Cameroon",
@@ -436,6 +471,8 @@ export const countries: readonly Country[] = [
     dialCode: "86",
     minLength: 11,
     maxLength: 11,
+    trunkPrefix: "0",
+    abroadPrefix: "00|1(?:[12]\\d|79)\\d\\d00",
   },
   {
     name: "Colombia",
@@ -445,6 +482,8 @@ export const countries: readonly Country[] = [
     dialCode: "57",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "00(?:4(?:[14]4|56)|[579])",
   },
   {
     name: "Costa Rica",
@@ -463,6 +502,8 @@ export const countries: readonly Country[] = [
     dialCode: "53",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
+    abroadPrefix: "119",
   },
   {
     name: "Cape Verde",
@@ -472,6 +513,7 @@ export const countries: readonly Country[] = [
     dialCode: "238",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "0",
   },
   {
     name: "Curaçao",
@@ -490,6 +532,8 @@ export const countries: readonly Country[] = [
     dialCode: "61",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "001[14-689]|14(?:1[14]|34|4[17]|[56]6|7[47]|88)0011",
   },
   {
     name: "Cyprus",
@@ -517,6 +561,7 @@ export const countries: readonly Country[] = [
     dialCode: "49",
     minLength: 9,
     maxLength: 13,
+    trunkPrefix: "0",
   },
   {
     name: "Djibouti",
@@ -544,6 +589,7 @@ export const countries: readonly Country[] = [
     dialCode: "1767",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Dominican Republic",
@@ -553,6 +599,8 @@ export const countries: readonly Country[] = [
     dialCode: "1",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "1",
+    abroadPrefix: "011",
   },
   {
     name: "Algeria",
@@ -562,6 +610,7 @@ export const countries: readonly Country[] = [
     dialCode: "213",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Ecuador",
@@ -571,6 +620,7 @@ export const countries: readonly Country[] = [
     dialCode: "593",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Estonia",
@@ -589,6 +639,7 @@ export const countries: readonly Country[] = [
     dialCode: "20",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Eritrea",
@@ -598,6 +649,7 @@ export const countries: readonly Country[] = [
     dialCode: "291",
     minLength: 7,
     maxLength: 7,
+    trunkPrefix: "0",
   },
   {
     name: "Spain",
@@ -616,6 +668,7 @@ export const countries: readonly Country[] = [
     dialCode: "251",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Finland",
@@ -625,6 +678,8 @@ export const countries: readonly Country[] = [
     dialCode: "358",
     minLength: 6,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "00|99(?:[01469]|5(?:[14]1|3[23]|5[59]|77|88|9[09]))",
   },
   {
     name: "Fiji",
@@ -634,6 +689,7 @@ export const countries: readonly Country[] = [
     dialCode: "679",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "0(?:0|52)",
   },
   {
     name: "Falkland Islands (Malvinas)",
@@ -670,6 +726,7 @@ export const countries: readonly Country[] = [
     dialCode: "33",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Gabon",
@@ -688,6 +745,7 @@ export const countries: readonly Country[] = [
     dialCode: "44",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Grenada",
@@ -697,6 +755,7 @@ export const countries: readonly Country[] = [
     dialCode: "1473",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Georgia",
@@ -706,6 +765,7 @@ export const countries: readonly Country[] = [
     dialCode: "995",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "French Guiana",
@@ -715,6 +775,7 @@ export const countries: readonly Country[] = [
     dialCode: "594",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Guernsey",
@@ -724,6 +785,7 @@ export const countries: readonly Country[] = [
     dialCode: "44",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Ghana",
@@ -733,6 +795,7 @@ export const countries: readonly Country[] = [
     dialCode: "233",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Gibraltar",
@@ -778,6 +841,7 @@ export const countries: readonly Country[] = [
     dialCode: "590",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Equatorial Guinea",
@@ -823,6 +887,7 @@ export const countries: readonly Country[] = [
     dialCode: "1671",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Guinea-Bissau",
@@ -841,6 +906,7 @@ export const countries: readonly Country[] = [
     dialCode: "592",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "001",
   },
   {
     name: "Hong Kong",
@@ -850,6 +916,7 @@ export const countries: readonly Country[] = [
     dialCode: "852",
     minLength: 8,
     maxLength: 8,
+    abroadPrefix: "00(?:30|5[09]|[126-9]?)",
   },
   {
     name: "Heard Island and McDonald Islands",
@@ -877,6 +944,7 @@ export const countries: readonly Country[] = [
     dialCode: "385",
     minLength: 8,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Haiti",
@@ -895,6 +963,7 @@ export const countries: readonly Country[] = [
     dialCode: "36",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "06",
   },
   {
     name: "Indonesia",
@@ -904,6 +973,8 @@ export const countries: readonly Country[] = [
     dialCode: "62",
     minLength: 9,
     maxLength: 12,
+    trunkPrefix: "0",
+    abroadPrefix: "00[89]",
   },
   {
     name: "Ireland",
@@ -913,6 +984,7 @@ export const countries: readonly Country[] = [
     dialCode: "353",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Israel",
@@ -922,6 +994,8 @@ export const countries: readonly Country[] = [
     dialCode: "972",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "0(?:0|1(?:05|[2-9]))",
   },
   {
     name: "Isle of Man",
@@ -931,6 +1005,7 @@ export const countries: readonly Country[] = [
     dialCode: "44",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "India",
@@ -940,6 +1015,7 @@ export const countries: readonly Country[] = [
     dialCode: "91",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "British Indian Ocean Territory",
@@ -958,6 +1034,7 @@ export const countries: readonly Country[] = [
     dialCode: "964",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Islamic Republic of Iran",
@@ -967,6 +1044,7 @@ export const countries: readonly Country[] = [
     dialCode: "98",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Iceland",
@@ -976,6 +1054,7 @@ export const countries: readonly Country[] = [
     dialCode: "354",
     minLength: 7,
     maxLength: 9,
+    abroadPrefix: "00|1(?:0(?:01|[12]0)|100)",
   },
   {
     name: "Italy",
@@ -994,6 +1073,7 @@ export const countries: readonly Country[] = [
     dialCode: "44",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Jamaica",
@@ -1003,6 +1083,7 @@ export const countries: readonly Country[] = [
     dialCode: "1876",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Jordan",
@@ -1012,6 +1093,7 @@ export const countries: readonly Country[] = [
     dialCode: "962",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Japan",
@@ -1021,6 +1103,8 @@ export const countries: readonly Country[] = [
     dialCode: "81",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "010",
   },
   {
     name: "Kenya",
@@ -1030,6 +1114,8 @@ export const countries: readonly Country[] = [
     dialCode: "254",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "000",
   },
   {
     name: "Kyrgyzstan",
@@ -1039,6 +1125,7 @@ export const countries: readonly Country[] = [
     dialCode: "996",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Cambodia",
@@ -1048,6 +1135,8 @@ export const countries: readonly Country[] = [
     dialCode: "855",
     minLength: 8,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "00[14-9]",
   },
   {
     name: "Kiribati",
@@ -1057,6 +1146,7 @@ export const countries: readonly Country[] = [
     dialCode: "686",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Comoros",
@@ -1075,6 +1165,7 @@ export const countries: readonly Country[] = [
     dialCode: "1869",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "North Korea",
@@ -1084,6 +1175,8 @@ export const countries: readonly Country[] = [
     dialCode: "850",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "00|99",
   },
   {
     name: "South Korea",
@@ -1093,6 +1186,8 @@ export const countries: readonly Country[] = [
     dialCode: "82",
     minLength: 9,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "00(?:[125689]|3(?:[46]5|91)|7(?:00|27|3|55|6[126]))",
   },
   {
     name: "Kuwait",
@@ -1111,6 +1206,7 @@ export const countries: readonly Country[] = [
     dialCode: "1345",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Kazakhstan",
@@ -1120,6 +1216,8 @@ export const countries: readonly Country[] = [
     dialCode: "7",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "8",
+    abroadPrefix: "810",
   },
   {
     name: "Lao People's Democratic Republic",
@@ -1129,6 +1227,7 @@ export const countries: readonly Country[] = [
     dialCode: "856",
     minLength: 9,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Lebanon",
@@ -1138,6 +1237,7 @@ export const countries: readonly Country[] = [
     dialCode: "961",
     minLength: 7,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Saint Lucia",
@@ -1147,6 +1247,7 @@ export const countries: readonly Country[] = [
     dialCode: "1758",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Liechtenstein",
@@ -1156,6 +1257,7 @@ export const countries: readonly Country[] = [
     dialCode: "423",
     minLength: 7,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Sri Lanka",
@@ -1165,6 +1267,7 @@ export const countries: readonly Country[] = [
     dialCode: "94",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Liberia",
@@ -1174,6 +1277,7 @@ export const countries: readonly Country[] = [
     dialCode: "231",
     minLength: 7,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Lesotho",
@@ -1192,6 +1296,7 @@ export const countries: readonly Country[] = [
     dialCode: "370",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Luxembourg",
@@ -1219,6 +1324,7 @@ export const countries: readonly Country[] = [
     dialCode: "218",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Morocco",
@@ -1228,6 +1334,7 @@ export const countries: readonly Country[] = [
     dialCode: "212",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Monaco",
@@ -1237,6 +1344,7 @@ export const countries: readonly Country[] = [
     dialCode: "377",
     minLength: 8,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Moldova, Republic of",
@@ -1246,6 +1354,7 @@ export const countries: readonly Country[] = [
     dialCode: "373",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Montenegro",
@@ -1255,6 +1364,7 @@ export const countries: readonly Country[] = [
     dialCode: "382",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Saint Martin (French part)",
@@ -1264,6 +1374,7 @@ export const countries: readonly Country[] = [
     dialCode: "590",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Madagascar",
@@ -1273,6 +1384,7 @@ export const countries: readonly Country[] = [
     dialCode: "261",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Marshall Islands",
@@ -1282,6 +1394,8 @@ export const countries: readonly Country[] = [
     dialCode: "692",
     minLength: 7,
     maxLength: 7,
+    trunkPrefix: "1",
+    abroadPrefix: "011",
   },
   {
     name: "The Republic of North Macedonia",
@@ -1291,6 +1405,7 @@ export const countries: readonly Country[] = [
     dialCode: "389",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "Mali",
@@ -1309,6 +1424,7 @@ export const countries: readonly Country[] = [
     dialCode: "95",
     minLength: 7,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Mongolia",
@@ -1318,6 +1434,8 @@ export const countries: readonly Country[] = [
     dialCode: "976",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
+    abroadPrefix: "001",
   },
   {
     name: "Macao",
@@ -1336,6 +1454,7 @@ export const countries: readonly Country[] = [
     dialCode: "1670",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Martinique",
@@ -1345,6 +1464,7 @@ export const countries: readonly Country[] = [
     dialCode: "596",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Mauritania",
@@ -1363,6 +1483,7 @@ export const countries: readonly Country[] = [
     dialCode: "1664",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Malta",
@@ -1381,6 +1502,7 @@ export const countries: readonly Country[] = [
     dialCode: "230",
     minLength: 8,
     maxLength: 8,
+    abroadPrefix: "0(?:0|[24-7]0|3[03])",
   },
   {
     name: "Maldives",
@@ -1390,6 +1512,7 @@ export const countries: readonly Country[] = [
     dialCode: "960",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "0(?:0|19)",
   },
   {
     name: "Malawi",
@@ -1399,6 +1522,7 @@ export const countries: readonly Country[] = [
     dialCode: "265",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Mexico",
@@ -1408,6 +1532,7 @@ export const countries: readonly Country[] = [
     dialCode: "52",
     minLength: 10,
     maxLength: 10,
+    abroadPrefix: "0[09]",
   },
   {
     name: "Malaysia",
@@ -1417,6 +1542,7 @@ export const countries: readonly Country[] = [
     dialCode: "60",
     minLength: 9,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Mozambique",
@@ -1435,6 +1561,7 @@ export const countries: readonly Country[] = [
     dialCode: "264",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "New Caledonia",
@@ -1471,6 +1598,8 @@ export const countries: readonly Country[] = [
     dialCode: "234",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "009",
   },
   {
     name: "Nicaragua",
@@ -1489,6 +1618,7 @@ export const countries: readonly Country[] = [
     dialCode: "31",
     minLength: 9,
     maxLength: 11,
+    trunkPrefix: "0",
   },
   {
     name: "Norway",
@@ -1507,6 +1637,7 @@ export const countries: readonly Country[] = [
     dialCode: "977",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Nauru",
@@ -1534,6 +1665,8 @@ export const countries: readonly Country[] = [
     dialCode: "64",
     minLength: 8,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "0(?:0|161)",
   },
   {
     name: "Oman",
@@ -1561,6 +1694,8 @@ export const countries: readonly Country[] = [
     dialCode: "51",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "00|19(?:1[124]|77|90)00",
   },
   {
     name: "French Polynesia",
@@ -1579,6 +1714,7 @@ export const countries: readonly Country[] = [
     dialCode: "675",
     minLength: 8,
     maxLength: 8,
+    abroadPrefix: "00|140[1-3]",
   },
   {
     name: "Philippines",
@@ -1588,6 +1724,7 @@ export const countries: readonly Country[] = [
     dialCode: "63",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Pakistan",
@@ -1597,6 +1734,7 @@ export const countries: readonly Country[] = [
     dialCode: "92",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Poland",
@@ -1615,6 +1753,7 @@ export const countries: readonly Country[] = [
     dialCode: "508",
     minLength: 6,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Pitcairn",
@@ -1624,6 +1763,8 @@ export const countries: readonly Country[] = [
     dialCode: "64",
     minLength: 8,
     maxLength: 10,
+    trunkPrefix: "0",
+    abroadPrefix: "0(?:0|161)",
   },
   {
     name: "Puerto Rico",
@@ -1633,6 +1774,7 @@ export const countries: readonly Country[] = [
     dialCode: "1787",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "State of Palestine",
@@ -1642,6 +1784,7 @@ export const countries: readonly Country[] = [
     dialCode: "970",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Portugal",
@@ -1660,6 +1803,7 @@ export const countries: readonly Country[] = [
     dialCode: "680",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "01[12]",
   },
   {
     name: "Paraguay",
@@ -1669,6 +1813,7 @@ export const countries: readonly Country[] = [
     dialCode: "595",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Qatar",
@@ -1687,6 +1832,7 @@ export const countries: readonly Country[] = [
     dialCode: "262",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Romania",
@@ -1696,6 +1842,7 @@ export const countries: readonly Country[] = [
     dialCode: "40",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Serbia",
@@ -1705,6 +1852,7 @@ export const countries: readonly Country[] = [
     dialCode: "381",
     minLength: 8,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Russian Federation",
@@ -1714,6 +1862,8 @@ export const countries: readonly Country[] = [
     dialCode: "7",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "8",
+    abroadPrefix: "810",
   },
   {
     name: "Rwanda",
@@ -1723,6 +1873,7 @@ export const countries: readonly Country[] = [
     dialCode: "250",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Saudi Arabia",
@@ -1732,6 +1883,7 @@ export const countries: readonly Country[] = [
     dialCode: "966",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Solomon Islands",
@@ -1741,6 +1893,7 @@ export const countries: readonly Country[] = [
     dialCode: "677",
     minLength: 5,
     maxLength: 7,
+    abroadPrefix: "0[01]",
   },
   {
     name: "Seychelles",
@@ -1750,6 +1903,7 @@ export const countries: readonly Country[] = [
     dialCode: "248",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "010|0[0-2]",
   },
   {
     name: "Sudan",
@@ -1759,6 +1913,7 @@ export const countries: readonly Country[] = [
     dialCode: "249",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Sweden",
@@ -1768,6 +1923,7 @@ export const countries: readonly Country[] = [
     dialCode: "46",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Singapore",
@@ -1777,6 +1933,7 @@ export const countries: readonly Country[] = [
     dialCode: "65",
     minLength: 8,
     maxLength: 8,
+    abroadPrefix: "0[0-3]\\d",
   },
   {
     name: "Saint Helena",
@@ -1795,6 +1952,8 @@ export const countries: readonly Country[] = [
     dialCode: "386",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
+    abroadPrefix: "00|10(?:22|66|88|99)",
   },
   {
     name: "Svalbard and Jan Mayen",
@@ -1813,6 +1972,7 @@ export const countries: readonly Country[] = [
     dialCode: "421",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Sierra Leone",
@@ -1822,6 +1982,7 @@ export const countries: readonly Country[] = [
     dialCode: "232",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
   },
   {
     name: "San Marino",
@@ -1849,6 +2010,7 @@ export const countries: readonly Country[] = [
     dialCode: "252",
     minLength: 7,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Suriname",
@@ -1867,6 +2029,7 @@ export const countries: readonly Country[] = [
     dialCode: "211",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Sao Tome and Principe",
@@ -1894,6 +2057,7 @@ export const countries: readonly Country[] = [
     dialCode: "1721",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Syrian Arab Republic",
@@ -1903,6 +2067,7 @@ export const countries: readonly Country[] = [
     dialCode: "963",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Eswatini",
@@ -1921,6 +2086,7 @@ export const countries: readonly Country[] = [
     dialCode: "1649",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Chad",
@@ -1930,6 +2096,7 @@ export const countries: readonly Country[] = [
     dialCode: "235",
     minLength: 8,
     maxLength: 8,
+    abroadPrefix: "00|16",
   },
   {
     name: "French Southern Territories",
@@ -1939,6 +2106,7 @@ export const countries: readonly Country[] = [
     dialCode: "262",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Togo",
@@ -1957,6 +2125,8 @@ export const countries: readonly Country[] = [
     dialCode: "66",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "00[1-9]",
   },
   {
     name: "Tajikistan",
@@ -1966,6 +2136,7 @@ export const countries: readonly Country[] = [
     dialCode: "992",
     minLength: 9,
     maxLength: 9,
+    abroadPrefix: "810",
   },
   {
     name: "Tokelau",
@@ -1993,6 +2164,8 @@ export const countries: readonly Country[] = [
     dialCode: "993",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "8",
+    abroadPrefix: "810",
   },
   {
     name: "Tunisia",
@@ -2020,6 +2193,7 @@ export const countries: readonly Country[] = [
     dialCode: "90",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Trinidad and Tobago",
@@ -2029,6 +2203,7 @@ export const countries: readonly Country[] = [
     dialCode: "1868",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Tuvalu",
@@ -2047,6 +2222,8 @@ export const countries: readonly Country[] = [
     dialCode: "886",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "0(?:0[25-79]|19)",
   },
   {
     name: "United Republic of Tanzania",
@@ -2056,6 +2233,8 @@ export const countries: readonly Country[] = [
     dialCode: "255",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "00[056]",
   },
   {
     name: "Ukraine",
@@ -2065,6 +2244,7 @@ export const countries: readonly Country[] = [
     dialCode: "380",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Uganda",
@@ -2074,6 +2254,8 @@ export const countries: readonly Country[] = [
     dialCode: "256",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
+    abroadPrefix: "00[057]",
   },
   {
     name: "United States",
@@ -2083,6 +2265,8 @@ export const countries: readonly Country[] = [
     dialCode: "1",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "1",
+    abroadPrefix: "011",
   },
   {
     name: "Uruguay",
@@ -2092,6 +2276,8 @@ export const countries: readonly Country[] = [
     dialCode: "598",
     minLength: 8,
     maxLength: 8,
+    trunkPrefix: "0",
+    abroadPrefix: "0(?:0|1[3-9]\\d)",
   },
   {
     name: "Uzbekistan",
@@ -2119,6 +2305,7 @@ export const countries: readonly Country[] = [
     dialCode: "1784",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Venezuela",
@@ -2128,6 +2315,7 @@ export const countries: readonly Country[] = [
     dialCode: "58",
     minLength: 10,
     maxLength: 10,
+    trunkPrefix: "0",
   },
   {
     name: "Virgin Islands, British",
@@ -2137,6 +2325,7 @@ export const countries: readonly Country[] = [
     dialCode: "1284",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Virgin Islands, U.S.",
@@ -2146,6 +2335,7 @@ export const countries: readonly Country[] = [
     dialCode: "1340",
     minLength: 7,
     maxLength: 7,
+    abroadPrefix: "011",
   },
   {
     name: "Vietnam",
@@ -2155,6 +2345,7 @@ export const countries: readonly Country[] = [
     dialCode: "84",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Vanuatu",
@@ -2182,6 +2373,7 @@ export const countries: readonly Country[] = [
     dialCode: "685",
     minLength: 7,
     maxLength: 10,
+    abroadPrefix: "0",
   },
   {
     name: "Yemen",
@@ -2191,6 +2383,7 @@ export const countries: readonly Country[] = [
     dialCode: "967",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Mayotte",
@@ -2200,6 +2393,7 @@ export const countries: readonly Country[] = [
     dialCode: "262",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "South Africa",
@@ -2209,6 +2403,7 @@ export const countries: readonly Country[] = [
     dialCode: "27",
     minLength: 5,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Zambia",
@@ -2218,6 +2413,7 @@ export const countries: readonly Country[] = [
     dialCode: "260",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
   {
     name: "Zimbabwe",
@@ -2227,5 +2423,6 @@ export const countries: readonly Country[] = [
     dialCode: "263",
     minLength: 9,
     maxLength: 9,
+    trunkPrefix: "0",
   },
 ];

@@ -131,7 +131,7 @@ describe("the country table", () => {
     ["CW", "Curaçao", "599", 7, 8],
     ["SX", "Sint Maarten", "1721", 7, 7],
   ])("holds the %s row, shown as %s, dialled +%s", (code, en, dialCode, minLength, maxLength) => {
-    const { name: _, ...shown } = row(code);
+    const { name: _, trunkPrefix: __, abroadPrefix: ___, ...shown } = row(code);
     expect(shown).toEqual({
       shownName: en,
       flag: regionalIndicators(code),
@@ -140,6 +140,20 @@ describe("the country table", () => {
       minLength,
       maxLength,
     });
+  });
+
+  it.each([
+    ["IN", "0", undefined],
+    ["GB", "0", undefined],
+    ["DE", "0", undefined],
+    ["IT", undefined, undefined],
+    ["HU", "06", undefined],
+    ["US", "1", "011"],
+    ["VI", undefined, "011"],
+    ["RU", "8", "810"],
+  ])("dials %s with the trunk prefix %s, and abroad with %s", (code, trunk, abroad) => {
+    const { trunkPrefix, abroadPrefix } = row(code);
+    expect([trunkPrefix, abroadPrefix]).toEqual([trunk, abroad]);
   });
 
   it("names Germany Deutschland in German", () => {

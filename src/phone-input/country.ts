@@ -43,4 +43,11 @@ export interface Country {
   /** Bounds of the number typed after the dial code. */
   minLength: number;
   maxLength: number;
+  /**
+   * Dialled before a national number inside the country and left out after the dial code (India's,
+   * the UK's and Germany's 0); absent where a leading 0 is part of the number, as in Italy.
+   */
+  trunkPrefix?: string;
+  /** The pattern of the country's own prefix for calls abroad, where it is not "00" (011, 810). */
+  abroadPrefix?: string;
 }

@@ -1,5 +1,5 @@
 import type { Country } from "./country";
-import type { NumberReading } from "./numberReader";
+import type { NumberReading, PlacedNumber } from "./numberReader";
 import { startingCountry } from "./startingCountry";
 
 /** What a shown phone-number entry lets its handle do. */
@@ -9,6 +9,8 @@ export interface PhoneEntryTarget {
   text(): string;
   /** Selects `country` and puts `text` in the entry, reporting the change as if typed. */
   fill(reading: NumberReading): void;
+  /** Asks the user which of `numbers` goes in; null when the question is closed unanswered. */
+  choose(numbers: readonly PlacedNumber[]): Promise<PlacedNumber | null>;
 }
 
 /**
@@ -40,5 +42,10 @@ export class PhoneEntryHandle {
   fill(reading: NumberReading): void {
     if (this.target === null) this.pending = reading;
     else this.target.fill(reading);
+  }
+
+  /** Asks which of `numbers` goes in; with no entry shown, none does. */
+  choose(numbers: readonly PlacedNumber[]): Promise<PlacedNumber | null> {
+    return this.target?.choose(numbers) ?? Promise.resolve(null);
   }
 }

@@ -11,8 +11,10 @@ import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import {
   READ_LIMIT,
-  readFirstPhoneNumber,
+  readFirstPhoneNumbers,
   readPhoneNumber,
+  readPhoneNumbers,
+  readTypedInternational,
   type WrittenNumber,
 } from "./numberReader";
 
@@ -182,14 +184,65 @@ describe("readPhoneNumber", () => {
   );
 });
 
-describe("readFirstPhoneNumber", () => {
-  it("takes the first text that holds a number", async () => {
-    const reading = await readFirstPhoneNumber(["no number", "", "+44 20 7946 0958"], india);
-    expect(sent(reading)).toBe("+442079460958");
+describe("readFirstPhoneNumbers", () => {
+  it("takes the numbers of the first text that holds any", async () => {
+    const found = await readFirstPhoneNumbers(
+      ["no number", "", "+44 20 7946 0958 or +49 151 23456789", "+33 6 12 34 56 78"],
+      india,
+    );
+    expect(found.map(sent)).toEqual(["+442079460958", "+4915123456789"]);
   });
 
-  it("answers null when none does", async () => {
-    expect(await readFirstPhoneNumber(["no number", "https://example.com/"], india)).toBeNull();
+  it("answers none when no text holds one", async () => {
+    expect(await readFirstPhoneNumbers(["no number", "https://example.com/"], india)).toEqual([]);
+  });
+});
+
+describe("readPhoneNumbers", () => {
+  const signature = [
+    "Dr. A. Weber",
+    "Mobile: +49 151 23456789",
+    "Office: 030 1234567",
+    "Mobil (again): 0151 23456789",
+    "wa.me/447400123456",
+  ].join("\n");
+
+  it("finds each number of a text once, as written, in its order", async () => {
+    const found = await readPhoneNumbers(signature, row("DE"));
+    expect(found.map((number) => [sent(number), number.country?.code])).toEqual([
+      ["+4915123456789", "DE"],
+      ["+49301234567", "DE"],
+      ["+447400123456", "GB"],
+    ]);
+    expect(found.map((number) => (number.country === null ? "" : number.written))).toEqual([
+      "+49 151 23456789",
+      "030 1234567",
+      "+447400123456",
+    ]);
+  });
+
+  it("stops at the most it was asked for", async () => {
+    expect((await readPhoneNumbers(signature, row("DE"), 2)).length).toBe(2);
+  });
+});
+
+describe("readTypedInternational", () => {
+  it.each([
+    ["+49 151 23456789", "IN", "DE", "15123456789"],
+    ["0049 151 23456789", "IN", "DE", "15123456789"],
+    ["011 44 7400 123456", "US", "GB", "7400123456"],
+    ["٠٠٤٩١٥١٢٣٤٥٦٧٨٩", "IN", "DE", "15123456789"],
+  ])("reads %s typed with %s selected as a number of %s", (typed, selected, code, text) => {
+    const reading = readTypedInternational(typed, row(selected));
+    expect([reading?.country.code, reading?.text]).toEqual([code, text]);
+  });
+
+  it.each([
+    ["an incomplete number", "+49 151"],
+    ["a national number", "9876543210"],
+    ["another country's prefix for calls abroad", "011 44 7400 123456"],
+  ])("answers null for %s", (_, typed) => {
+    expect(readTypedInternational(typed, india)).toBeNull();
   });
 });
 

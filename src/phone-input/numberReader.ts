@@ -3,6 +3,7 @@ import {
   isSupportedCountry,
   Metadata,
   type PhoneNumber,
+  parsePhoneNumberFromString,
   searchPhoneNumbersInText,
 } from "libphonenumber-js/max";
 import metadata from "libphonenumber-js/max/metadata";
@@ -21,6 +22,8 @@ export interface NumberReading {
 export interface PlacedNumber extends NumberReading {
   /** Written without an international prefix, so read as a number of the selected country. */
   readonly national: boolean;
+  /** The number as the text has it ("0151 2345 6789"), for a choice between several. */
+  readonly written: string;
 }
 
 /** A number of a country the table has no row for (Kosovo's +383): it is placed nowhere. */
@@ -50,43 +53,90 @@ const NUMBER_LIKE = /[+([]*\d(?:[\d\p{Zs}\t+()[\]./~\p{Pd}\u2212]*\d)?/gu;
 const STRETCH_LIMIT = 48;
 const STRETCHES_PER_TASK = 8;
 
+/** How many different numbers a text offers to choose from, at most. */
+export const MOST_NUMBERS = 6;
+
 /**
- * Finds the first phone number in `written` ("+49 (151) 2345-6789", "tel:+1-876-555-1234",
- * "00 81 90-1234-5678", "https://wa.me/4915123456789", a sentence with a number in it) and
- * answers its row of the country table and the digits after that row's dial code. A number
- * written without an international prefix is read as a number of `selected`. Null when the
- * first `READ_LIMIT` characters hold no number. A long text is read over several tasks, so that
- * the page goes on answering meanwhile.
+ * Finds the phone numbers in `written` ("+49 (151) 2345-6789", "tel:+1-876-555-1234",
+ * "00 81 90-1234-5678", "https://wa.me/4915123456789", a sentence or a signature with numbers in
+ * it), each once, in the order they stand, at most `most` of them: each with its row of the
+ * country table and the digits after that row's dial code. A number written without an
+ * international prefix is read as a number of `selected`. Only the first `READ_LIMIT` characters
+ * are looked at. A long text is read over several tasks, so that the page goes on answering
+ * meanwhile.
  */
-export async function readPhoneNumber(
+export async function readPhoneNumbers(
   written: string,
   selected: Country,
+  most = MOST_NUMBERS,
   table: readonly Country[] = countries,
-): Promise<WrittenNumber | null> {
+): Promise<WrittenNumber[]> {
   const text = readable(written);
   const prefixes = internationalPrefixes(selected);
+  const found: WrittenNumber[] = [];
+  const seen = new Set<string>();
   let read = 0;
   for (const stretch of text.matchAll(NUMBER_LIKE)) {
+    if (found.length >= most) break;
     if (read > 0 && read % STRETCHES_PER_TASK === 0) await nextTask();
     read += 1;
     // With the characters on either side: a number run into letters ("ID12345678") is none.
     const start = Math.max(0, stretch.index - 1);
     const end = Math.min(stretch.index + stretch[0].length, stretch.index + STRETCH_LIMIT) + 1;
-    const found = firstNumber(text.slice(start, end), selected, prefixes);
-    if (found !== undefined) return placed(found, selected, table);
+    const number = firstNumber(text.slice(start, end), selected, prefixes);
+    if (number === undefined || seen.has(number.number.number)) continue;
+    seen.add(number.number.number);
+    found.push(placed(number, selected, table));
   }
-  return null;
+  return found;
 }
 
-/** The first of `texts` that holds a phone number, read as `readPhoneNumber` does. */
-export async function readFirstPhoneNumber(
-  texts: readonly string[],
+/** The first phone number in `written`, read as `readPhoneNumbers` does; null when it has none. */
+export async function readPhoneNumber(
+  written: string,
   selected: Country,
   table: readonly Country[] = countries,
 ): Promise<WrittenNumber | null> {
+  return (await readPhoneNumbers(written, selected, 1, table))[0] ?? null;
+}
+
+/** The numbers of the first of `texts` that holds any, read as `readPhoneNumbers` does. */
+export async function readFirstPhoneNumbers(
+  texts: readonly string[],
+  selected: Country,
+  table: readonly Country[] = countries,
+): Promise<WrittenNumber[]> {
   for (const text of texts) {
-    const reading = await readPhoneNumber(text, selected, table);
-    if (reading !== null) return reading;
+    const found = await readPhoneNumbers(text, selected, MOST_NUMBERS, table);
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/**
+ * A number being typed with an international prefix ("+", "00" or the selected country's own),
+ * once it is a complete, valid number of a row of the table; null before that.
+ */
+export function readTypedInternational(
+  typed: string,
+  selected: Country,
+  table: readonly Country[] = countries,
+): PlacedNumber | null {
+  const international = asInternational(asciiDigits(typed).trim(), internationalPrefixes(selected));
+  if (international === null) return null;
+  const number = parsePhoneNumberFromString(international);
+  if (number === undefined || !number.isValid()) return null;
+  const reading = placed({ number, national: false, written: typed }, selected, table);
+  return reading.country === null ? null : reading;
+}
+
+/** `text` with the international prefix it starts with written as "+"; null without one. */
+function asInternational(text: string, prefixes: readonly RegExp[]): string | null {
+  if (text.startsWith("+")) return text;
+  for (const prefix of prefixes) {
+    prefix.lastIndex = 0;
+    const match = prefix.exec(text);
+    if (match?.index === 0) return `+${text.slice(match[0].length)}`;
   }
   return null;
 }
@@ -97,7 +147,7 @@ function nextTask(): Promise<void> {
 
 /** The row of a number found and the digits after its dial code, or why it has none. */
 function placed(
-  { number, national }: Found,
+  { number, national, written }: Found,
   selected: Country,
   table: readonly Country[],
 ): WrittenNumber {
@@ -110,13 +160,13 @@ function placed(
     const text = international.startsWith(named.dialCode)
       ? international.slice(named.dialCode.length)
       : nationalNumber;
-    return { country: named, text, national };
+    return { country: named, text, national, written };
   }
   const row = rowByDialCode(international, countryCallingCode, selected, table);
   if (row === undefined) {
     return { country: null, number: number.formatInternational(), callingCode: countryCallingCode };
   }
-  return { country: row, text: international.slice(row.dialCode.length), national };
+  return { country: row, text: international.slice(row.dialCode.length), national, written };
 }
 
 /**
@@ -140,6 +190,8 @@ function readable(written: string): string {
 interface Found {
   readonly number: PhoneNumber;
   readonly national: boolean;
+  /** As the text has it. */
+  readonly written: string;
 }
 
 /** A number the search found, and the text it searched. */
@@ -185,7 +237,11 @@ function firstNumber(text: string, selected: Country, prefixes: RegExp[]): Found
   const national =
     !written.startsWith("+") &&
     !others.some((match) => match.number.number === chosen.number.number);
-  return { number: chosen.number, national };
+  return {
+    number: chosen.number,
+    national,
+    written: text.slice(chosen.startsAt, chosen.endsAt).trim(),
+  };
 }
 
 function firstMatch(searched: string, selected: Country): Match | undefined {

@@ -12,4 +12,5 @@ export const startingCountry: Country = {
   dialCode: "91",
   minLength: 10,
   maxLength: 10,
+  trunkPrefix: "0",
 };

@@ -24,6 +24,9 @@ describe("phoneVerdict", () => {
     ["-123456", fiveToSeven, null],
     ["-1234567", fiveToSeven, "invalid"],
     ["\t12345  ", fiveToSeven, "invalid"],
+    ["09876543210", india, null],
+    ["098765432", india, "invalid"],
+    ["0049151", india, null],
   ] as const)("judges %j against its country as %s", (text, country, verdict) => {
     expect(phoneVerdict(text, country)).toBe(verdict);
   });
@@ -35,7 +38,9 @@ describe("completeNumber", () => {
     [india, "", "+91"],
     [india, " 012-3", "+91 012-3"],
     [fiveToSeven, "1234567", "+13401234567"],
-  ])("joins %#: + dial code + text as typed", (country, text, expected) => {
+    [india, "09876543210", "+919876543210"],
+    [{ ...india, trunkPrefix: undefined }, "0612345678", "+910612345678"],
+  ])("joins %#: + dial code + text as typed, less a trunk prefix", (country, text, expected) => {
     expect(completeNumber(country, text)).toBe(expected);
   });
 });

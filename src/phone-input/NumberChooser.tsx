@@ -1,0 +1,61 @@
+import { useId, useState } from "react";
+import { useBackAction } from "../platform/backAction";
+import { Dialog } from "../ui/Dialog";
+import dialogStyles from "../ui/Dialog.module.css";
+import { TextButton } from "../ui/TextButton";
+import styles from "./NumberChooser.module.css";
+import type { PlacedNumber } from "./numberReader";
+
+export interface NumberChooserProps {
+  numbers: readonly PlacedNumber[];
+  /** Once the dialog has gone: the number chosen, or null when it was closed without a choice. */
+  onChosen(number: PlacedNumber | null): void;
+}
+
+/** Asks which of the numbers a text held goes in the entry, each as written, with its country. */
+export default function NumberChooser({ numbers, onChosen }: NumberChooserProps) {
+  const [open, setOpen] = useState(true);
+  const [chosen, setChosen] = useState<PlacedNumber | null>(null);
+  const id = useId();
+  const choose = (number: PlacedNumber | null) => {
+    setChosen(number);
+    setOpen(false);
+  };
+  useBackAction(open, () => choose(null));
+  return (
+    <Dialog
+      open={open}
+      onClose={() => choose(null)}
+      onClosed={() => onChosen(chosen)}
+      closingMs={195}
+      className={dialogStyles.paper}
+      aria-labelledby={`${id}-title`}
+    >
+      <h2 id={`${id}-title`} className={dialogStyles.title}>
+        Which number?
+      </h2>
+      <ul className={styles.list}>
+        {numbers.map((number) => (
+          <li key={`${number.country.code}${number.text}`}>
+            <button type="button" className={styles.number} onClick={() => choose(number)}>
+              <span aria-hidden className={styles.flag}>
+                {number.country.flag}
+              </span>
+              <span className={styles.texts}>
+                <span className={styles.written} dir="ltr">
+                  {number.written}
+                </span>
+                <span className={styles.country}>
+                  {`${number.country.shownName} +${number.country.dialCode}`}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.actions}>
+        <TextButton onClick={() => choose(null)}>Cancel</TextButton>
+      </div>
+    </Dialog>
+  );
+}
