@@ -38,7 +38,22 @@ const routes: ReadonlyArray<[string, (page: Page, text: string) => Promise<void>
   ["pasted", (page, text) => pasteIntoPhoneEntry(page, text)],
   ["dropped", (page, text) => commit(page, text, "insertFromDrop")],
   ["autofilled", (page, text) => commit(page, text, null)],
+  ["composed, then committed, as voice typing does", (page, text) => compose(page, text)],
 ];
+
+/** Text composed by an input method (voice typing, some keyboards), then committed whole. */
+async function compose(page: Page, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let end = 1; end <= text.length; end += 1) {
+    await cdp.send("Input.imeSetComposition", {
+      text: text.slice(0, end),
+      selectionStart: end,
+      selectionEnd: end,
+    });
+  }
+  await cdp.send("Input.insertText", { text });
+  await cdp.detach();
+}
 
 /** Written forms, the country they select, the entry's text and the chat they open. */
 const forms: ReadonlyArray<[string, string, string, string]> = [

@@ -187,36 +187,39 @@ export function PhoneNumberEntry({
     element.setSelectionRange(caret, caret);
   };
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const element = event.currentTarget;
-    const before = latest.current.text;
+  /**
+   * Takes the edit that changed the entry's text from `before` to the input's value: a text that
+   * came in one go is read as a written number; digits go in as typed, up to the limit.
+   */
+  const takeEdit = (element: HTMLInputElement, before: string, inputType: string | undefined) => {
     const typed = asciiDigits(element.value);
     const insertion = insertionOf(before, typed);
-    if (composingFrom.current === null && isOneShot(insertion, inputTypeOf(event))) {
-      if (!DIGITS_ONLY.test(insertion.inserted)) {
-        // Read as a paste is: the entry keeps what it had until the reading is in.
-        showText(element, before, insertion.at);
-        readWritten(insertion.inserted);
-        return;
-      }
+    if (isOneShot(insertion, inputType) && !DIGITS_ONLY.test(insertion.inserted)) {
+      // Read as a paste is: the entry keeps what it had until the reading is in.
+      showText(element, before, insertion.at);
+      setText(before);
+      readWritten(insertion.inserted);
+      return;
     }
     // Typing beyond the limit has no effect; text that came in one go keeps what fits.
     const { at, inserted } = insertion;
-    const rest = typed.length - inserted.length;
-    const room = composingFrom.current === null ? lengthLimit(typed, country) - rest : Infinity;
-    const fitted =
-      inserted.length <= room
-        ? typed
-        : typed.slice(0, at) +
-          inserted.slice(0, Math.max(0, room)) +
-          typed.slice(at + inserted.length);
-    showText(element, fitted, at + Math.min(inserted.length, Math.max(0, room)));
-    if (fitted === before) return;
+    const room = Math.max(0, lengthLimit(typed, country) - (typed.length - inserted.length));
+    const kept = inserted.slice(0, room);
+    const fitted = typed.slice(0, at) + kept + typed.slice(at + inserted.length);
+    showText(element, fitted, at + kept.length);
+    if (fitted === before && latest.current.text === before) return;
     beforePaste.current = null;
     setText(fitted);
     setEdited(true);
     report(completeNumber(country, fitted));
     if (startsAbroad(fitted, country)) readTypedAbroad(fitted);
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // An input method's text is taken once it is committed: writing to the entry meanwhile would
+    // have it write its text again.
+    if (composingFrom.current !== null) setText(event.currentTarget.value);
+    else takeEdit(event.currentTarget, latest.current.text, inputTypeOf(event));
   };
 
   const fill = useCallback(
@@ -292,21 +295,15 @@ export function PhoneNumberEntry({
     });
   };
 
-  // Voice typing and some keyboards compose a text before they commit it: it is read once
+  // Voice typing and some keyboards compose a text before they commit it: it is taken once
   // committed, as a text that came in one go.
   const handleCompositionStart = () => {
     composingFrom.current = latest.current.text;
   };
   const handleCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
-    const before = composingFrom.current ?? "";
+    const before = composingFrom.current ?? latest.current.text;
     composingFrom.current = null;
-    const typed = asciiDigits(event.currentTarget.value);
-    const insertion = insertionOf(before, typed);
-    if (!isOneShot(insertion, "insertText") || DIGITS_ONLY.test(insertion.inserted)) return;
-    showText(event.currentTarget, before, insertion.at);
-    setText(before);
-    report(completeNumber(latest.current.country, before));
-    readWritten(insertion.inserted);
+    takeEdit(event.currentTarget, before, "insertText");
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
