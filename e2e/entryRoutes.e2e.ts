@@ -61,6 +61,7 @@ const forms: ReadonlyArray<[string, string, string, string]> = [
   ["+49 151 23456789", "Germany +49", "15123456789", "https://wa.me/+4915123456789?text="],
   ["0049 151 23456789", "Germany +49", "15123456789", "https://wa.me/+4915123456789?text="],
   ["١٢٣٤٥٦٧٨٩٠", "India +91", "1234567890", "https://wa.me/+911234567890?text="],
+  ["٠٩٨٧٦٥٤٣٢١٠", "India +91", "09876543210", "https://wa.me/+919876543210?text="],
 ];
 
 test.beforeEach(async ({ context }) => {

@@ -1,5 +1,5 @@
 import { loadNumberReader } from "../phone-input/loadNumberReader";
-import type { PlacedNumber } from "../phone-input/numberReader";
+import { pickNumber } from "../phone-input/NumberChoiceHost";
 import type { ComposerTarget } from "./draftKeeping";
 import { handedNumberNote } from "./numberNotes";
 import type { SnackBarQueue } from "./snackBars";
@@ -20,10 +20,9 @@ export async function fillNumberFrom(
   if (composer.isGone()) return;
   const found = await readFirstPhoneNumbers(texts, composer.phoneEntry.selectedCountry());
   if (composer.isGone()) return;
-  const placed = found.filter((number): number is PlacedNumber => number.country !== null);
-  const reading = placed.length > 1 ? await composer.phoneEntry.choose(placed) : (found[0] ?? null);
-  if (placed.length > 1 && reading === null) return;
-  if (composer.isGone()) return;
+  const picked = await pickNumber(found, (numbers) => composer.phoneEntry.choose(numbers));
+  if (picked === null || composer.isGone()) return;
+  const { reading } = picked;
   if (reading?.country) composer.phoneEntry.fill(reading);
   const note = handedNumberNote(reading);
   if (note !== null) snackBars.show(note, 4000, undefined, NUMBER_READING);

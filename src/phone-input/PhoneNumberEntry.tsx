@@ -4,58 +4,24 @@ import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
 import { ButtonBase } from "../ui/ButtonBase";
-import { ArrowDropDownIcon } from "../ui/icons/ArrowDropDown";
-import { Spinner } from "../ui/Spinner";
 import { TextField } from "../ui/TextField";
 import { asciiDigits } from "./asciiDigits";
+import { CountryButtonFace } from "./CountryButtonFace";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
+import { inputTypeOf, isUndoKey, searchTakesTyping, showText } from "./entryEvents";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { insertionOf, isOneShot, lengthLimit, nationalText, startsAbroad } from "./entryText";
-import { loadNumberReader } from "./loadNumberReader";
-import { type NumberChoice, NumberChoiceHost } from "./NumberChoiceHost";
-import type { NumberReading, PlacedNumber, WrittenNumber } from "./numberReader";
+import { NumberChoiceHost, useNumberChoice } from "./NumberChoiceHost";
+import type { NumberReading, WrittenNumber } from "./numberReader";
 import styles from "./PhoneNumberEntry.module.css";
 import { loadPicker } from "./pickerModule";
+import { type EntryState, useWrittenNumbers } from "./useWrittenNumbers";
 import { completeNumber, phoneVerdict } from "./validity";
 
-/**
- * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
- * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
- * cover the list.
- */
-function searchTakesTyping(click: globalThis.MouseEvent): boolean {
-  if (click.detail === 0) return true;
-  const pointerType = (click as Partial<PointerEvent>).pointerType;
-  if (pointerType === "touch") return false;
-  if (pointerType === "mouse") return true;
-  // A browser without media queries is taken for one without a mouse.
-  return window.matchMedia?.("(pointer: fine)").matches ?? false;
-}
-
-// Digits alone paste as typing does; anything else is read as a written number.
+// Digits alone go in as typed; anything else that comes in one go is read as a written number.
 const DIGITS_ONLY = /^\d*$/;
 
-/** The entry as a paste found it. */
-interface EntryState {
-  country: Country;
-  text: string;
-  edited: boolean;
-  reported: string;
-}
-
-/** The kind of an edit: undefined where it came as no InputEvent, as autofill's may. */
-function inputTypeOf(event: ChangeEvent<HTMLInputElement>): string | undefined {
-  const edit: Event = event.nativeEvent;
-  return edit instanceof InputEvent ? edit.inputType : undefined;
-}
-
-/** Ctrl+Z, or Cmd+Z on a Mac: undo (with Shift it redoes). */
-const isUndoKey = (event: KeyboardEvent) =>
-  (event.ctrlKey || event.metaKey) &&
-  !event.shiftKey &&
-  !event.altKey &&
-  event.key.toLowerCase() === "z";
 export interface PhoneNumberEntryProps {
   /** Selected at start; later only the picker changes the country. */
   initialCountry: Country;
@@ -115,33 +81,9 @@ export function PhoneNumberEntry({
   const reported = useRef("");
   /** The text before a composition under way, until it is committed. */
   const composingFrom = useRef<string | null>(null);
-  const [choice, setChoice] = useState<NumberChoice | null>(null);
-  const asked = useRef<NumberChoice | null>(null);
-  const questions = useRef(0);
-  /** Asks which of several numbers goes in; null when the question is closed unanswered. */
-  const chooseNumber = useCallback(
-    (numbers: readonly PlacedNumber[]) =>
-      new Promise<PlacedNumber | null>((resolve) => {
-        // A newer text with several numbers takes the place of a question still open.
-        asked.current?.answer(null);
-        const question: NumberChoice = {
-          id: ++questions.current,
-          numbers,
-          answer: (number) => {
-            if (asked.current === question) {
-              asked.current = null;
-              setChoice(null);
-            }
-            resolve(number);
-          },
-        };
-        asked.current = question;
-        setChoice(question);
-      }),
-    [],
-  );
-  /** What the last paste replaced, until the entry changes in another way. */
-  const beforePaste = useRef<EntryState | null>(null);
+  const { choice, choose } = useNumberChoice();
+  /** What the last text read in one go replaced, until the entry changes in another way. */
+  const beforeReading = useRef<EntryState | null>(null);
 
   // The country button shows a flag from the first frame on; where the browser draws flags as
   // two letters, a flag font is fetched once the page has settled, so it takes nothing from the load.
@@ -180,13 +122,6 @@ export function PhoneNumberEntry({
     queueMicrotask(() => latest.current.onChanged(number));
   }, []);
 
-  /** Writes `text` into the input with the caret at `caret`, where the browser put another. */
-  const showText = (element: HTMLInputElement, text: string, caret: number) => {
-    if (element.value === text) return;
-    element.value = text;
-    element.setSelectionRange(caret, caret);
-  };
-
   /**
    * Takes the edit that changed the entry's text from `before` to the input's value: a text that
    * came in one go is read as a written number; digits go in as typed, up to the limit.
@@ -198,7 +133,7 @@ export function PhoneNumberEntry({
       // Read as a paste is: the entry keeps what it had until the reading is in.
       showText(element, before, insertion.at);
       setText(before);
-      readWritten(insertion.inserted);
+      written.read(insertion.inserted);
       return;
     }
     // Typing beyond the limit has no effect; text that came in one go keeps what fits.
@@ -208,11 +143,11 @@ export function PhoneNumberEntry({
     const fitted = typed.slice(0, at) + kept + typed.slice(at + inserted.length);
     showText(element, fitted, at + kept.length);
     if (fitted === before && latest.current.text === before) return;
-    beforePaste.current = null;
+    beforeReading.current = null;
     setText(fitted);
     setEdited(true);
     report(completeNumber(country, fitted));
-    if (startsAbroad(fitted, country)) readTypedAbroad(fitted);
+    if (startsAbroad(fitted, country)) written.readTypedAbroad(fitted);
   };
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -224,7 +159,7 @@ export function PhoneNumberEntry({
 
   const fill = useCallback(
     ({ country: next, text: nextText }: NumberReading) => {
-      beforePaste.current = null;
+      beforeReading.current = null;
       setCountry(next);
       setText(nextText);
       setEdited(true);
@@ -233,22 +168,32 @@ export function PhoneNumberEntry({
     [report],
   );
 
+  const restore = useCallback(
+    (before: EntryState) => {
+      setCountry(before.country);
+      setText(before.text);
+      setEdited(before.edited);
+      report(before.reported);
+    },
+    [report],
+  );
+
+  const onRead = (reading: WrittenNumber | null, undo: (() => void) | null) =>
+    latest.current.onNumberPasted?.(reading, undo);
+  const written = useWrittenNumbers({
+    latest,
+    reported,
+    beforeReading,
+    fill,
+    restore,
+    choose,
+    onRead,
+  });
+
   const selectCountry = useCallback((next: Country) => {
-    beforePaste.current = null;
+    beforeReading.current = null;
     setCountry(next);
   }, []);
-
-  // The app writes the pasted number itself, so the browser's own undo cannot bring back what it
-  // replaced, and the country is no part of the text: the entry keeps both until it changes.
-  const undoPaste = useCallback(() => {
-    const before = beforePaste.current;
-    if (before === null) return;
-    beforePaste.current = null;
-    setCountry(before.country);
-    setText(before.text);
-    setEdited(before.edited);
-    report(before.reported);
-  }, [report]);
 
   useEffect(() => {
     if (entryHandle === undefined) return;
@@ -256,44 +201,10 @@ export function PhoneNumberEntry({
       selectedCountry: () => latest.current.country,
       text: () => latest.current.text,
       fill,
-      choose: chooseNumber,
+      choose,
     });
     return () => entryHandle.attach(null);
-  }, [entryHandle, fill, chooseNumber]);
-
-  /** Reads a text that came in one go, and fills the entry as a paste does, Undo included. */
-  const readWritten = (written: string) => {
-    void loadNumberReader().then(async ({ readPhoneNumbers }) => {
-      const found = await readPhoneNumbers(written, latest.current.country);
-      const placed = found.filter((number): number is PlacedNumber => number.country !== null);
-      const reading = placed.length > 1 ? await chooseNumber(placed) : (found[0] ?? null);
-      if (placed.length > 1 && reading === null) return;
-      if (reading === null || reading.country === null) {
-        latest.current.onNumberPasted?.(reading, null);
-        return;
-      }
-      const { country: before, text: beforeText, edited: beforeEdited } = latest.current;
-      const replaced = {
-        country: before,
-        text: beforeText,
-        edited: beforeEdited,
-        reported: reported.current,
-      };
-      fill(reading);
-      beforePaste.current = replaced;
-      latest.current.onNumberPasted?.(reading, undoPaste);
-    });
-  };
-
-  /** A number typed with an international prefix selects its country once it is complete. */
-  const readTypedAbroad = (typed: string) => {
-    void loadNumberReader().then(({ readTypedInternational }) => {
-      const { country: selected, text: shown } = latest.current;
-      if (shown !== typed) return;
-      const reading = readTypedInternational(typed, selected);
-      if (reading !== null) fill(reading);
-    });
-  };
+  }, [entryHandle, fill, choose]);
 
   // Voice typing and some keyboards compose a text before they commit it: it is taken once
   // committed, as a text that came in one go.
@@ -307,9 +218,9 @@ export function PhoneNumberEntry({
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (isUndoKey(event) && beforePaste.current !== null) {
+    if (isUndoKey(event) && beforeReading.current !== null) {
       event.preventDefault();
-      undoPaste();
+      written.undo();
       return;
     }
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
@@ -325,24 +236,6 @@ export function PhoneNumberEntry({
 
   const verdict = edited ? phoneVerdict(text, country) : null;
   const shownName = country.shownName;
-
-  const countryButtonContent = (
-    <>
-      {pickerLoading ? (
-        <span aria-hidden className={styles.waiting}>
-          <Spinner className={styles.dialCode} size={18} thickness={5} />
-        </span>
-      ) : (
-        <ArrowDropDownIcon className={styles.dialCode} />
-      )}
-      <span aria-hidden className={styles.flag}>
-        {country.flag}
-      </span>
-      <span aria-hidden className={`${styles.dialCode} ${styles.dialCodeText}`}>
-        +{country.dialCode}
-      </span>
-    </>
-  );
 
   return (
     <>
@@ -377,7 +270,7 @@ export function PhoneNumberEntry({
             aria-busy={pickerLoading}
             aria-label={`Country: ${shownName} +${country.dialCode}. Change country`}
           >
-            {countryButtonContent}
+            <CountryButtonFace country={country} loading={pickerLoading} />
           </ButtonBase>
         }
       >

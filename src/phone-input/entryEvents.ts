@@ -1,0 +1,35 @@
+import type { ChangeEvent, KeyboardEvent } from "react";
+
+/**
+ * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
+ * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
+ * cover the list.
+ */
+export function searchTakesTyping(click: globalThis.MouseEvent): boolean {
+  if (click.detail === 0) return true;
+  const pointerType = (click as Partial<PointerEvent>).pointerType;
+  if (pointerType === "touch") return false;
+  if (pointerType === "mouse") return true;
+  // A browser without media queries is taken for one without a mouse.
+  return window.matchMedia?.("(pointer: fine)").matches ?? false;
+}
+
+/** The kind of an edit: undefined where it came as no InputEvent, as autofill's may. */
+export function inputTypeOf(event: ChangeEvent<HTMLInputElement>): string | undefined {
+  const edit: Event = event.nativeEvent;
+  return edit instanceof InputEvent ? edit.inputType : undefined;
+}
+
+/** Ctrl+Z, or Cmd+Z on a Mac: undo (with Shift it redoes). */
+export const isUndoKey = (event: KeyboardEvent) =>
+  (event.ctrlKey || event.metaKey) &&
+  !event.shiftKey &&
+  !event.altKey &&
+  event.key.toLowerCase() === "z";
+
+/** Writes `text` into the input with the caret at `caret`, where the browser put another. */
+export function showText(element: HTMLInputElement, text: string, caret: number): void {
+  if (element.value === text) return;
+  element.value = text;
+  element.setSelectionRange(caret, caret);
+}
