@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentChildren } from "preact";
 import { ButtonBase } from "../ui/ButtonBase";
 import { DarkModeRoundedIcon } from "../ui/icons/DarkModeRounded";
 import { InfoIcon } from "../ui/icons/Info";
@@ -25,7 +25,7 @@ function LinkRow({
   title,
   onClick,
 }: {
-  icon: ReactNode;
+  icon: ComponentChildren;
   title: string;
   onClick: () => void;
 }) {

@@ -35,7 +35,7 @@ export interface HomePageDeps {
   snackBars: SnackBarQueue;
 }
 
-/** All state and logic of the home screen; the React view draws it after every `setState`. */
+/** All state and logic of the home screen; the Preact view draws it after every `setState`. */
 export class _HomePageState {
   _isDarkMode = false;
   readonly _phoneFocus = new FocusHandle();

@@ -1,5 +1,10 @@
-import type { ChangeEvent, ClipboardEvent, KeyboardEvent, MouseEvent } from "react";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import type {
+  TargetedClipboardEvent,
+  TargetedInputEvent,
+  TargetedKeyboardEvent,
+  TargetedMouseEvent,
+} from "preact";
+import { useCallback, useEffect, useId, useRef, useState } from "preact/hooks";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
@@ -22,7 +27,7 @@ import { completeNumber, phoneVerdict } from "./validity";
  * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
  * cover the list.
  */
-function searchTakesTyping(click: globalThis.MouseEvent): boolean {
+function searchTakesTyping(click: MouseEvent): boolean {
   if (click.detail === 0) return true;
   const pointerType = (click as Partial<PointerEvent>).pointerType;
   if (pointerType === "touch") return false;
@@ -145,8 +150,8 @@ export function PhoneNumberEntry({
     queueMicrotask(() => latest.current.onChanged(number));
   }, []);
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const nextText = keepAsciiDigits(event.target);
+  const handleChange = (event: TargetedInputEvent<HTMLInputElement>) => {
+    const nextText = keepAsciiDigits(event.currentTarget);
     beforePaste.current = null;
     setText(nextText);
     setEdited(true);
@@ -191,8 +196,8 @@ export function PhoneNumberEntry({
     return () => entryHandle.attach(null);
   }, [entryHandle, fill]);
 
-  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
-    const pasted = event.clipboardData.getData("text/plain");
+  const handlePaste = (event: TargetedClipboardEvent<HTMLInputElement>) => {
+    const pasted = event.clipboardData?.getData("text/plain") ?? "";
     if (DIGITS_ONLY.test(pasted)) return;
     event.preventDefault();
     void loadNumberReader().then(async ({ readPhoneNumber }) => {
@@ -214,21 +219,21 @@ export function PhoneNumberEntry({
     });
   };
 
-  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const handleKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
     if (isUndoKey(event) && beforePaste.current !== null) {
       event.preventDefault();
       undoPaste();
       return;
     }
-    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    if (event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     onSubmitted(text);
   };
 
-  const openPicker = (event: MouseEvent<HTMLButtonElement>) => {
+  const openPicker = (event: TargetedMouseEvent<HTMLButtonElement>) => {
     // The dialog hands the focus back to what had it; a tap does not focus a button everywhere.
     countryButton.current?.focus();
-    openPickerWith.current?.(searchTakesTyping(event.nativeEvent));
+    openPickerWith.current?.(searchTakesTyping(event));
   };
 
   const verdict = edited ? phoneVerdict(text, country) : null;
@@ -260,7 +265,7 @@ export function PhoneNumberEntry({
         className={className}
         keyboardFocused={keyboardFocused}
         value={text}
-        onChange={handleChange}
+        onInput={handleChange}
         onKeyDown={handleKeyDown}
         onPaste={handlePaste}
         onFocus={onFocus}
