@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { preact } from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
@@ -12,7 +13,16 @@ const teal = "#009688";
  * The app's JSX compiled for Preact, in the dev server, the tests and the build alike. Nothing
  * imports React, so no name is aliased to preact/compat: an import of "react" fails.
  */
-const app = () => preact({ reactAliasesEnabled: false });
+const app = () => [preact({ reactAliasesEnabled: false }), appVersion()];
+
+/** package.json's version, which the drawer's header names (`__APP_VERSION__`). */
+function appVersion(): Plugin {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+  return {
+    name: "pingolo:app-version",
+    config: () => ({ define: { __APP_VERSION__: JSON.stringify(version) } }),
+  };
+}
 
 export default defineConfig({
   plugins: [
