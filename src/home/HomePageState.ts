@@ -22,9 +22,6 @@ import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
-export type { ChatDialog } from "./chatActions";
-export { MESSAGE_TOO_LONG } from "./chatOpening";
-
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
