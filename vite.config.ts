@@ -1,20 +1,34 @@
-import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { readFileSync } from "node:fs";
+import { preact } from "@preact/preset-vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
-import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
 const teal = "#009688";
 
+/**
+ * The app's JSX compiled for Preact, in the dev server, the tests and the build alike. Nothing
+ * imports React, so no name is aliased to preact/compat: an import of "react" fails.
+ */
+const app = () => [preact({ reactAliasesEnabled: false }), appVersion()];
+
+/** package.json's version, which the drawer's header names (`__APP_VERSION__`). */
+function appVersion(): Plugin {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+  return {
+    name: "pingolo:app-version",
+    config: () => ({ define: { __APP_VERSION__: JSON.stringify(version) } }),
+  };
+}
+
 export default defineConfig({
   plugins: [
-    react(),
-    preactRuntime,
+    app(),
     inlineIcon(),
-    prerenderFirstFrame(() => [react(), preactRuntime]),
+    prerenderFirstFrame(app),
     // After the first frame is in the page, so that the policy names every inline style block.
     contentSecurityPolicyPlugin(),
     VitePWA({

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { compose, expect, jumpTo, openApp, test } from "./fixtures";
+import { compose, expect, jumpTo, openApp, test, VERSION_LINE } from "./fixtures";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
@@ -21,8 +21,9 @@ const contrasts = [
  * asks for more contrast the contrast look answers them all, and nothing is skipped.
  * - grey #9E9E9E on teal 50 #E0F2F1, 2.31:1, under even the 3:1 of large text: the labels of both
  *   entries, the dial code and the counter, grey in both looks, on the light look's composer card.
- * - white #FFFFFF on teal #009688, 3.67:1, enough for large text only: "App version 1.4", white in
- *   the dark look's drawer header on the teal band of both looks, at the size 12 that is fixed too.
+ * - white #FFFFFF on teal #009688, 3.67:1, enough for large text only: the "App version" line,
+ *   white in the dark look's drawer header on the teal band of both looks, at the size 12 that is
+ *   fixed too.
  * - the platform's error red #D32F2F at the helper text's size: "Invalid Mobile Number" on the
  *   light look's teal 50 card, 4.30:1, and on the dark look's black one, 4.22:1.
  */
@@ -32,7 +33,7 @@ async function markFixedColourText(page: Page, isDarkMode: boolean): Promise<voi
   const card = page.getByRole("region", { name: "New chat" });
   const verdict = card.getByText("Invalid Mobile Number", { exact: true });
   const texts = isDarkMode
-    ? [page.getByText("App version 1.4", { exact: true }), verdict]
+    ? [page.getByText(VERSION_LINE, { exact: true }), verdict]
     : [
         card.locator("label"),
         card.getByRole("button", { name: /^Country: / }).getByText(/^\+\d+$/),

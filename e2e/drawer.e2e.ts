@@ -1,4 +1,4 @@
-import { expect, openAbout, openApp, openedAddresses, test } from "./fixtures";
+import { expect, openAbout, openApp, openedAddresses, test, VERSION_LINE } from "./fixtures";
 import { ALT_APP_URL, APP_URL } from "./servers";
 
 test.describe("the navigation drawer", () => {
@@ -6,7 +6,7 @@ test.describe("the navigation drawer", () => {
     await openApp(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("dialog", { name: "Drawer" });
-    await expect(drawer.getByText("App version 1.4")).toBeVisible();
+    await expect(drawer.getByText(VERSION_LINE, { exact: true })).toBeVisible();
     await expect(drawer.getByText("Light Mode On")).toBeVisible();
     await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(280);
 

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
 
 declare global {
@@ -6,6 +7,11 @@ declare global {
     __opened: Array<[string, string | undefined]>;
   }
 }
+
+/** The drawer header's second line: the version package.json gives. */
+export const VERSION_LINE = `App version ${
+  JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")).version
+}`;
 
 export interface ConsoleLines {
   errors: string[];

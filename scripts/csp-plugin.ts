@@ -27,17 +27,17 @@ const join = (list: ReadonlyArray<readonly [string, string]>) =>
   list.map(([name, sources]) => `${name} ${sources}`).join("; ");
 
 /** The text of every inline style block of `html`, as the browser hashes it. */
-export function inlineStyleBlocks(html: string): string[] {
+function inlineStyleBlocks(html: string): string[] {
   return Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (match) => match[1] ?? "");
 }
 
 /** The policy as the meta tag of a page with these inline style blocks carries it. */
-export function contentSecurityPolicy(inlineStyles: readonly string[]): string {
+function contentSecurityPolicy(inlineStyles: readonly string[]): string {
   return join(directives(inlineStyles));
 }
 
 /** The policy as a response header carries it: browsers ignore frame-ancestors in a meta tag. */
-export function contentSecurityPolicyHeader(inlineStyles: readonly string[]): string {
+function contentSecurityPolicyHeader(inlineStyles: readonly string[]): string {
   return join([...directives(inlineStyles), ["frame-ancestors", "'none'"]]);
 }
 

@@ -20,7 +20,7 @@ const require = createRequire(import.meta.url);
 isoCountries.registerLocale(require("i18n-iso-countries/langs/en.json"));
 
 /** The countries and territories the picker offers, ISO 3166-1 alpha-2. */
-export const COUNTRY_CODES = `
+const COUNTRY_CODES = `
   AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS
   BT BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE
   EG ER ES ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN
@@ -213,7 +213,7 @@ function regionNames(tag) {
 }
 
 /** The rows, sorted by code, and the translations that had to be filled from English. */
-export function buildCountries() {
+function buildCountries() {
   const namesByKey = Object.entries(LOCALE_TAGS).map(([key, tag]) => [key, regionNames(tag)]);
   const english = regionNames("en");
   const filledFromEnglish = [];

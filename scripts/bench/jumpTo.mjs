@@ -8,7 +8,7 @@ const PRESSES = 20;
 
 /**
  * Runs before any of the page's scripts. A capturing listener on the document runs before the
- * app's own (React listens on its root), so it notes when the click's dispatch began; the
+ * app's own (Preact listens on the elements themselves), so it notes when the click's dispatch began; the
  * stand-in `window.open` notes when the app started to open the chat. It hands back an empty
  * object for the new tab, so the app takes the normal path and no page leaves the machine.
  */

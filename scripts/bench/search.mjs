@@ -8,7 +8,7 @@ export const needs = [];
 const LETTERS = [..."abcdefghijklmnopqrstuvwxyz"];
 
 /** Every one- and two-letter text (a..z, aa..zz) and the digits 1 to 999. */
-export function searchTexts() {
+function searchTexts() {
   const pairs = LETTERS.flatMap((first) => LETTERS.map((second) => first + second));
   const numbers = Array.from({ length: 999 }, (_, index) => String(index + 1));
   return [...LETTERS, ...pairs, ...numbers];

@@ -1,5 +1,5 @@
 import "../ui/tokens.css";
-import { useLayoutEffect } from "react";
+import { useLayoutEffect } from "preact/hooks";
 import { HomePage } from "../home/HomePage";
 import type { Settings } from "../home/settings";
 import type { Platform } from "../platform/platform";

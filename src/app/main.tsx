@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { createRoot, hydrateRoot } from "react-dom/client";
+import { type ComponentChild, hydrate, render } from "preact";
 import { createPlatform } from "../platform";
 import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
 import { MyApp } from "./MyApp";
@@ -23,9 +22,9 @@ export async function main(): Promise<void> {
  * The built page already carries the first frame's markup (see firstFrame.tsx): the root takes
  * it over instead of making it again. The dev server's page has none.
  */
-function run(container: HTMLElement, app: ReactNode): void {
-  if (container.firstElementChild === null) createRoot(container).render(app);
-  else hydrateRoot(container, app);
+function run(container: HTMLElement, app: ComponentChild): void {
+  if (container.firstElementChild === null) render(app, container);
+  else hydrate(app, container);
 }
 
 void main();

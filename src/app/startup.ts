@@ -8,7 +8,7 @@ import type { Platform } from "../platform/platform";
  * How long the launch screen waits for the advertising SDK. The start has no time limit of its
  * own; past this the app runs without ads rather than never showing.
  */
-export const AD_START_LIMIT_MS = 3000;
+const AD_START_LIMIT_MS = 3000;
 
 export interface StartupOptions {
   platform: Platform;

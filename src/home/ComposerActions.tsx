@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo } from "preact/compat";
 import { QrCodeIcon } from "../ui/icons/QrCode";
 import { ShareIcon } from "../ui/icons/Share";
 import { TextButton } from "../ui/TextButton";

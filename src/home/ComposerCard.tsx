@@ -1,4 +1,5 @@
-import { memo, useId } from "react";
+import { memo } from "preact/compat";
+import { useId } from "preact/hooks";
 // A file of its own, fetched beside the code, rather than carried twice, in the code and in the
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
@@ -56,7 +57,7 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         autoComplete="off"
         onFocus={messageFocus.onFocus}
         onBlur={messageFocus.onBlur}
-        onChange={(event) => props.onMessageChanged(event.target.value)}
+        onInput={(event) => props.onMessageChanged(event.currentTarget.value)}
         inputRef={(element: HTMLInputElement | null) => {
           props.messageFocus.attach(element);
           props.messageEntry.attach(element);

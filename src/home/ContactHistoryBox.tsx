@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useEffect } from "react";
+import { lazy, memo, Suspense } from "preact/compat";
+import { useEffect } from "preact/hooks";
 import { whenIdle } from "../platform/shared/whenIdle";
 import styles from "./ContactHistoryBox.module.css";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";

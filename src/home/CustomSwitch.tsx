@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo } from "preact/compat";
 import { DarkModeIcon } from "../ui/icons/DarkMode";
 import { LightModeIcon } from "../ui/icons/LightMode";
 import styles from "./CustomSwitch.module.css";
@@ -13,7 +13,7 @@ export interface CustomSwitchProps {
 }
 
 /**
- * The round mode toggle, in the colours of the look it shows. React keeps its element between
+ * The round mode toggle, in the colours of the look it shows. Preact keeps its element between
  * drawings, so a change of `value` animates the fill from the old colour to the new one; the
  * icon changes at once.
  */

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentChildren } from "preact";
 import { ButtonBase } from "../ui/ButtonBase";
 import { DarkModeRoundedIcon } from "../ui/icons/DarkModeRounded";
 import { InfoIcon } from "../ui/icons/Info";
@@ -8,6 +8,9 @@ import { WbSunnyIcon } from "../ui/icons/WbSunny";
 import { ModeToggle } from "./CustomSwitch";
 import styles from "./DrawerContents.module.css";
 import { useIsDarkMode } from "./lookContext";
+
+/** package.json's version, written in by the build (vite.config.ts). */
+declare const __APP_VERSION__: string;
 
 export interface DrawerContentsProps {
   onModeChanged: (isDarkMode: boolean) => void;
@@ -25,7 +28,7 @@ function LinkRow({
   title,
   onClick,
 }: {
-  icon: ReactNode;
+  icon: ComponentChildren;
   title: string;
   onClick: () => void;
 }) {
@@ -72,7 +75,7 @@ export default function DrawerContents(props: DrawerContentsProps) {
         <h2 id="drawer-title" className={styles.title}>
           Drawer
         </h2>
-        <p className={styles.version}>App version 1.4</p>
+        <p className={styles.version}>{`App version ${__APP_VERSION__}`}</p>
       </li>
       <li className={styles.item}>
         {/* Only its toggle changes the mode, so the row itself is no control. */}

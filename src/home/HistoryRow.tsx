@@ -1,4 +1,6 @@
-import { type KeyboardEvent, lazy, Suspense, useId, useRef, useState } from "react";
+import type { TargetedKeyboardEvent } from "preact";
+import { lazy, Suspense } from "preact/compat";
+import { useId, useRef, useState } from "preact/hooks";
 import { IconButton } from "../ui/IconButton";
 import { ContentCopyIcon } from "../ui/icons/ContentCopy";
 import { DeleteIcon } from "../ui/icons/Delete";
@@ -60,7 +62,7 @@ export default function HistoryRow({
     onDismissed,
   );
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLElement>) => {
     if (event.key === "Delete" && event.target === event.currentTarget) {
       event.preventDefault();
       focusNeighbour(event.currentTarget);

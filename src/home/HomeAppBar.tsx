@@ -1,4 +1,5 @@
-import { memo, type Ref } from "react";
+import type { Ref } from "preact";
+import { memo } from "preact/compat";
 import { IconButton } from "../ui/IconButton";
 import { MenuIcon } from "../ui/icons/Menu";
 import { ModeToggle } from "./CustomSwitch";

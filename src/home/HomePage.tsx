@@ -1,14 +1,6 @@
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import type { ComponentChildren } from "preact";
+import { lazy, Suspense, useSyncExternalStore } from "preact/compat";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
@@ -143,7 +135,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
  * Shows the look the state record holds. Its children are the screen's elements from the screen's
  * own last drawing, so a change of look draws again only what reads the look.
  */
-function LookFollower({ state, children }: { state: _HomePageState; children: ReactNode }) {
+function LookFollower({ state, children }: { state: _HomePageState; children: ComponentChildren }) {
   const isDarkMode = useStateField(state, (current) => current._isDarkMode);
   useLookAttribute(isDarkMode);
   return <DarkModeProvider value={isDarkMode}>{children}</DarkModeProvider>;

@@ -22,9 +22,6 @@ import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
 import { TextEntryHandle } from "./textEntryHandle";
 
-export type { ChatDialog } from "./chatActions";
-export { MESSAGE_TOO_LONG } from "./chatOpening";
-
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
@@ -35,7 +32,7 @@ export interface HomePageDeps {
   snackBars: SnackBarQueue;
 }
 
-/** All state and logic of the home screen; the React view draws it after every `setState`. */
+/** All state and logic of the home screen; the Preact view draws it after every `setState`. */
 export class _HomePageState {
   _isDarkMode = false;
   readonly _phoneFocus = new FocusHandle();

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "preact/hooks";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import { TextButton } from "../ui/TextButton";
@@ -52,7 +52,7 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
             maxLength={NAME_LIMIT}
             autoComplete="off"
             enterKeyHint="done"
-            onChange={(event) => setText(event.currentTarget.value)}
+            onInput={(event) => setText(event.currentTarget.value)}
           />
         </div>
         <div className={styles.actions}>

@@ -1,4 +1,5 @@
-import { memo, useRef } from "react";
+import { memo } from "preact/compat";
+import { useRef } from "preact/hooks";
 import { Dialog } from "../ui/Dialog";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
 import { useSwipeToClose } from "./drawerSwipe";

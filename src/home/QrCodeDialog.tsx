@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import { TextButton } from "../ui/TextButton";
@@ -64,7 +64,7 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
             {shape !== null && (
               <svg
                 viewBox={`0 0 ${shape.size} ${shape.size}`}
-                shapeRendering="crispEdges"
+                shape-rendering="crispEdges"
                 aria-hidden="true"
               >
                 <path d={shape.path} fill="#000" />

@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type RefObject, useId, useLayoutEffect, useRef } from "react";
+import type { RefObject, TargetedKeyboardEvent } from "preact";
+import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import type { RowMenuItem } from "./historyRowTexts";
 import styles from "./RowMenu.module.css";
 
@@ -50,7 +51,7 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
     if (focusButton) anchor.current?.focus();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const all = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
     const at = all.indexOf(document.activeElement as HTMLElement);
     const moveTo = (index: number) => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SnackBarHost } from "./SnackBarHost";
 import { SnackBarQueue } from "./snackBars";
@@ -6,7 +6,9 @@ import { SnackBarQueue } from "./snackBars";
 /** Moves the clock on in small steps, letting the view commit between them. */
 async function wait(ms: number) {
   for (let passed = 0; passed < ms; passed += 100) {
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
   }
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "preact/compat";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { TextButton } from "../ui/TextButton";
 import styles from "./SnackBarHost.module.css";
 import type { SnackBar, SnackBarQueue } from "./snackBars";

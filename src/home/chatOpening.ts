@@ -5,7 +5,7 @@ import type { Settings } from "./settings";
 import type { SnackBarQueue } from "./snackBars";
 
 /** Said when the chat link is longer than the device can open. */
-export const MESSAGE_TOO_LONG = "The message is too long for a chat link";
+const MESSAGE_TOO_LONG = "The message is too long for a chat link";
 
 export interface ChatOpeningDeps {
   readonly platform: Platform;

@@ -3,7 +3,7 @@ import type { Share } from "../platform/share";
 import type { SnackBarQueue } from "./snackBars";
 
 /** Said where there is no share sheet and the link went on the clipboard instead. */
-export const LINK_COPIED = "Link copied";
+const LINK_COPIED = "Link copied";
 
 /** Shares `link` through the system's share sheet; where there is none, copies it and says so. */
 export async function shareChatLink(

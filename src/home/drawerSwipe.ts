@@ -1,4 +1,5 @@
-import { type RefObject, useEffect } from "react";
+import type { RefObject } from "preact";
+import { useEffect } from "preact/hooks";
 
 /** How far a finger may move before its direction counts. */
 const SLOP = 3;

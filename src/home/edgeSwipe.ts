@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useRef } from "react";
+import type { RefObject } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 
 /** How close to the column's start edge a swipe must begin, and how far it must go, to open the drawer. */
 const EDGE_WIDTH = 20;

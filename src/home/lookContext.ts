@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect } from "react";
+import { createContext } from "preact";
+import { useContext, useLayoutEffect } from "preact/hooks";
 import { LOOK_ATTRIBUTE } from "./themeColors";
 
 /**

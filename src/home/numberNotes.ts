@@ -1,6 +1,6 @@
 import type { UnlistedNumber, WrittenNumber } from "../phone-input/numberReader";
 
-export const NO_NUMBER_FOUND = "No phone number found";
+const NO_NUMBER_FOUND = "No phone number found";
 
 /** What the snack bar says of a pasted text once it is read: the number placed, and its row. */
 export function pastedNumberNote(found: WrittenNumber | null): string {

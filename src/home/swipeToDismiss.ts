@@ -1,4 +1,5 @@
-import { type PointerEvent, useRef, useState } from "react";
+import type { TargetedPointerEvent } from "preact";
+import { useRef, useState } from "preact/hooks";
 
 /** How far, as a share of the row's width, a swipe must go to delete the row. */
 const DISMISS_SHARE = 0.4;
@@ -26,11 +27,11 @@ export interface SwipeToDismiss {
   /** True while a pointer holds the row (no easing then). */
   dragging: boolean;
   handlers: {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-    onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-    onPointerUp: (event: PointerEvent<HTMLElement>) => void;
-    onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
-    onLostPointerCapture: (event: PointerEvent<HTMLElement>) => void;
+    onPointerDown: (event: TargetedPointerEvent<HTMLElement>) => void;
+    onPointerMove: (event: TargetedPointerEvent<HTMLElement>) => void;
+    onPointerUp: (event: TargetedPointerEvent<HTMLElement>) => void;
+    onPointerCancel: (event: TargetedPointerEvent<HTMLElement>) => void;
+    onLostPointerCapture: (event: TargetedPointerEvent<HTMLElement>) => void;
   };
   /** Slides the row out and calls `onDismissed` when it is gone. */
   dismiss: () => void;
@@ -60,7 +61,7 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
     window.setTimeout(() => latestOnDismissed.current(), SLIDE_OUT_MS);
   };
 
-  const release = (event: PointerEvent<HTMLElement>, completed: boolean) => {
+  const release = (event: TargetedPointerEvent<HTMLElement>, completed: boolean) => {
     const current = track.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     track.current = null;

@@ -1,17 +1,14 @@
+import type { RefObject, TargetedInputEvent, TargetedKeyboardEvent } from "preact";
+import { memo, useDeferredValue } from "preact/compat";
 import {
-  type ChangeEvent,
-  type KeyboardEvent,
-  memo,
-  type RefObject,
   useCallback,
-  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-} from "react";
+} from "preact/hooks";
 import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
@@ -136,7 +133,7 @@ interface PickerContentsProps {
   opened: boolean;
   /** A new round starts a new, empty search, and the list shows from its top again. */
   round: number;
-  searchInput: RefObject<HTMLInputElement | null>;
+  searchInput: RefObject<HTMLInputElement>;
   searchId: string;
   searchLabel: string;
   onSelect(country: Country): void;
@@ -187,7 +184,8 @@ const PickerContents = memo(function PickerContents({
   const [typed, setTyped] = useState({ round, text: "" });
   const search = typed.round === round ? typed.text : "";
   const onSearch = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => setTyped({ round, text: event.target.value }),
+    (event: TargetedInputEvent<HTMLInputElement>) =>
+      setTyped({ round, text: event.currentTarget.value }),
     [round],
   );
   // The entry answers every key at once; the list follows when the phone has time for it.
@@ -219,10 +217,10 @@ const PickerContents = memo(function PickerContents({
   });
   keys.current = { round, shown, activeIndex, search, listedSearch, results, searchCountries };
   const onSearchKey = useCallback(
-    (event: KeyboardEvent<HTMLInputElement>) => {
+    (event: TargetedKeyboardEvent<HTMLInputElement>) => {
       const now = keys.current;
       if (event.key === "Enter") {
-        if (event.nativeEvent.isComposing) return;
+        if (event.isComposing) return;
         event.preventDefault();
         const picked = rowAt(now.shown, now.activeIndex) ?? firstResult(now);
         if (picked !== undefined) onSelect(picked);
@@ -249,7 +247,7 @@ const PickerContents = memo(function PickerContents({
         id={searchId}
         label={searchLabel}
         inputRef={searchInput}
-        onChange={onSearch}
+        onInput={onSearch}
         onKeyDown={onSearchKey}
         listId={listId}
         activeId={activeId}
@@ -298,9 +296,9 @@ function firstResult({
 interface SearchFieldProps {
   id: string;
   label: string;
-  inputRef: RefObject<HTMLInputElement | null>;
-  onChange(event: ChangeEvent<HTMLInputElement>): void;
-  onKeyDown(event: KeyboardEvent<HTMLInputElement>): void;
+  inputRef: RefObject<HTMLInputElement>;
+  onInput(event: TargetedInputEvent<HTMLInputElement>): void;
+  onKeyDown(event: TargetedKeyboardEvent<HTMLInputElement>): void;
   /** The list shown under it, and its active row's element, if any. */
   listId: string;
   activeId: string | undefined;
@@ -311,7 +309,7 @@ const SearchField = memo(function SearchField({
   id,
   label,
   inputRef,
-  onChange,
+  onInput,
   onKeyDown,
   listId,
   activeId,
@@ -324,7 +322,7 @@ const SearchField = memo(function SearchField({
         labelId={`${id}-label`}
         className={styles.searchField}
         inputRef={inputRef}
-        onChange={onChange}
+        onInput={onInput}
         onKeyDown={onKeyDown}
         autoComplete="off"
         role="combobox"
@@ -407,7 +405,7 @@ interface WholeListProps {
   id: string;
   /** Rows are drawn from the first opening on: until then the page at rest holds none. */
   opened: boolean;
-  listRef: RefObject<HTMLDivElement | null>;
+  listRef: RefObject<HTMLDivElement>;
   hidden: boolean;
   activeCode: string | null;
   onSelect(country: Country): void;

@@ -1,4 +1,6 @@
-import { memo, type RefObject, useCallback, useEffect, useState } from "react";
+import type { RefObject } from "preact";
+import { memo } from "preact/compat";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useBackAction } from "../platform/backAction";
 import type { Country } from "./country";
 import { loadedPicker, loadPicker, loadPickerWhenIdle, type PickerModule } from "./pickerModule";

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { lazy, Suspense } from "preact/compat";
+import { useCallback, useRef, useState } from "preact/hooks";
 import type { PlacedNumber, WrittenNumber } from "./numberReader";
 
 // Fetched when a text first holds several numbers.

@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useId, useState } from "preact/hooks";
 import { useBackAction } from "../platform/backAction";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { FocusHandle } from "../platform/shared/focusHandle";
@@ -42,6 +42,8 @@ function renderEntry() {
 }
 
 const flushMicrotasks = () => Promise.resolve();
+/** jsdom takes a step through the history in timer tasks of its own. */
+const historySettled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("PhoneNumberEntry", () => {
   it("starts with India, empty, no verdict and no report", async () => {
@@ -231,6 +233,8 @@ describe("the country picker", () => {
     expect(input).toHaveValue("12345");
     expect(onChanged).toHaveBeenCalledTimes(reports);
 
+    // jsdom drops a step back still queued when the page pushes an entry, as the reopening does.
+    await historySettled();
     await user.click(countryButton());
     const reopened = await screen.findByRole("dialog");
     expect(within(reopened).getByRole("combobox")).toHaveValue("");

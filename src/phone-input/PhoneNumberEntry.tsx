@@ -1,5 +1,10 @@
-import type { ChangeEvent, CompositionEvent, KeyboardEvent, MouseEvent } from "react";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import type {
+  TargetedCompositionEvent,
+  TargetedInputEvent,
+  TargetedKeyboardEvent,
+  TargetedMouseEvent,
+} from "preact";
+import { useCallback, useEffect, useId, useRef, useState } from "preact/hooks";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
@@ -150,7 +155,7 @@ export function PhoneNumberEntry({
     if (startsAbroad(fitted, country)) written.readTypedAbroad(fitted);
   };
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+  const handleChange = (event: TargetedInputEvent<HTMLInputElement>) => {
     // An input method's text is taken once it is committed: writing to the entry meanwhile would
     // have it write its text again.
     if (composingFrom.current !== null) setText(event.currentTarget.value);
@@ -211,27 +216,27 @@ export function PhoneNumberEntry({
   const handleCompositionStart = () => {
     composingFrom.current = latest.current.text;
   };
-  const handleCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+  const handleCompositionEnd = (event: TargetedCompositionEvent<HTMLInputElement>) => {
     const before = composingFrom.current ?? latest.current.text;
     composingFrom.current = null;
     takeEdit(event.currentTarget, before, "insertText");
   };
 
-  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const handleKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
     if (isUndoKey(event) && beforeReading.current !== null) {
       event.preventDefault();
       written.undo();
       return;
     }
-    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    if (event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     onSubmitted(text);
   };
 
-  const openPicker = (event: MouseEvent<HTMLButtonElement>) => {
+  const openPicker = (event: TargetedMouseEvent<HTMLButtonElement>) => {
     // The dialog hands the focus back to what had it; a tap does not focus a button everywhere.
     countryButton.current?.focus();
-    openPickerWith.current?.(searchTakesTyping(event.nativeEvent));
+    openPickerWith.current?.(searchTakesTyping(event));
   };
 
   const verdict = edited ? phoneVerdict(text, country) : null;
@@ -245,7 +250,7 @@ export function PhoneNumberEntry({
         className={className}
         keyboardFocused={keyboardFocused}
         value={text}
-        onChange={handleChange}
+        onInput={handleChange}
         onKeyDown={handleKeyDown}
         onCompositionStart={handleCompositionStart}
         onCompositionEnd={handleCompositionEnd}

@@ -1,11 +1,9 @@
-import type { ChangeEvent, KeyboardEvent } from "react";
-
 /**
  * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
  * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
  * cover the list.
  */
-export function searchTakesTyping(click: globalThis.MouseEvent): boolean {
+export function searchTakesTyping(click: MouseEvent): boolean {
   if (click.detail === 0) return true;
   const pointerType = (click as Partial<PointerEvent>).pointerType;
   if (pointerType === "touch") return false;
@@ -15,8 +13,7 @@ export function searchTakesTyping(click: globalThis.MouseEvent): boolean {
 }
 
 /** The kind of an edit: undefined where it came as no InputEvent, as autofill's may. */
-export function inputTypeOf(event: ChangeEvent<HTMLInputElement>): string | undefined {
-  const edit: Event = event.nativeEvent;
+export function inputTypeOf(edit: Event): string | undefined {
   return edit instanceof InputEvent ? edit.inputType : undefined;
 }
 

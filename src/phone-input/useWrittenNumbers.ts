@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useRef } from "react";
+import { useCallback, useRef } from "preact/hooks";
 import type { Country } from "./country";
 import { loadNumberReader } from "./loadNumberReader";
 import { type ChooseNumber, pickNumber } from "./NumberChoiceHost";
@@ -15,10 +15,10 @@ export interface EntryState {
 
 export interface WrittenNumbersOptions {
   /** The entry now, as last drawn. */
-  latest: RefObject<Omit<EntryState, "reported">>;
-  reported: RefObject<string>;
+  latest: { readonly current: Omit<EntryState, "reported"> };
+  reported: { readonly current: string };
   /** What the last text read replaced, until the entry changes in another way. */
-  beforeReading: RefObject<EntryState | null>;
+  beforeReading: { current: EntryState | null };
   /** Selects the reading's country and puts its text in, reported as typed. */
   fill(reading: NumberReading): void;
   restore(state: EntryState): void;

@@ -1,15 +1,12 @@
-import {
-  type ButtonHTMLAttributes,
-  type FocusEvent,
-  forwardRef,
-  type PointerEvent,
-  useRef,
-  useState,
-} from "react";
+import type { ButtonHTMLAttributes, TargetedFocusEvent, TargetedPointerEvent } from "preact";
+import { forwardRef } from "preact/compat";
+import { useRef, useState } from "preact/hooks";
 import styles from "./ButtonBase.module.css";
 import { Ripples, rippleHolderClass } from "./ripple";
 
-export interface ButtonBaseProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+export interface ButtonBaseProps
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "className"> {
+  className?: string;
   /** Without the ink ripple of a press. */
   noRipple?: boolean;
   /** A slow pulse while the keyboard's focus is on the button. */
@@ -62,29 +59,29 @@ export const ButtonBase = forwardRef<HTMLButtonElement, ButtonBaseProps>(functio
       ref={ref}
       type={type}
       className={classes(styles.base, className)}
-      onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+      onPointerDown={(event: TargetedPointerEvent<HTMLButtonElement>) => {
         onPointerDown?.(event);
         if (event.button !== 0) return;
         ripples.stopPulsing();
         ripples.press(event.clientX, event.clientY);
       }}
-      onPointerUp={(event: PointerEvent<HTMLButtonElement>) => {
+      onPointerUp={(event: TargetedPointerEvent<HTMLButtonElement>) => {
         onPointerUp?.(event);
         release();
       }}
-      onPointerLeave={(event: PointerEvent<HTMLButtonElement>) => {
+      onPointerLeave={(event: TargetedPointerEvent<HTMLButtonElement>) => {
         onPointerLeave?.(event);
         release();
       }}
-      onPointerCancel={(event: PointerEvent<HTMLButtonElement>) => {
+      onPointerCancel={(event: TargetedPointerEvent<HTMLButtonElement>) => {
         onPointerCancel?.(event);
         release();
       }}
-      onFocus={(event: FocusEvent<HTMLButtonElement>) => {
+      onFocus={(event: TargetedFocusEvent<HTMLButtonElement>) => {
         onFocus?.(event);
         if (focusRipple && event.currentTarget.matches(":focus-visible")) ripples.pulsate();
       }}
-      onBlur={(event: FocusEvent<HTMLButtonElement>) => {
+      onBlur={(event: TargetedFocusEvent<HTMLButtonElement>) => {
         onBlur?.(event);
         ripples.stopPulsing();
       }}

@@ -1,15 +1,12 @@
-import {
-  forwardRef,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import type {
+  ComponentChildren,
+  HTMLAttributes,
+  RefObject,
+  TargetedKeyboardEvent,
+  TargetedMouseEvent,
+} from "preact";
+import { forwardRef } from "preact/compat";
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from "preact/hooks";
 
 export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
   open: boolean;
@@ -21,7 +18,7 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
   initialFocus?: RefObject<HTMLElement | null>;
   /** How long the closing plays (ms), as the dialog's style sheet has it. */
   closingMs: number;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 const FOCUSABLE =
@@ -88,7 +85,7 @@ export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDialogElement>) => {
     if (event.key === "Escape") {
       event.preventDefault();
       event.stopPropagation();
@@ -116,7 +113,7 @@ export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog
   };
 
   // A click on the backdrop lands on the dialog element itself, outside its box.
-  const onClick = (event: MouseEvent<HTMLDialogElement>) => {
+  const onClick = (event: TargetedMouseEvent<HTMLDialogElement>) => {
     if (event.target !== event.currentTarget || !latest.current.open) return;
     const box = event.currentTarget.getBoundingClientRect();
     const inside =

@@ -29,7 +29,7 @@ export function Spinner({ size, thickness, className }: SpinnerProps) {
           cy={BOX}
           r={(BOX - thickness) / 2}
           fill="none"
-          strokeWidth={thickness}
+          stroke-width={thickness}
         />
       </svg>
     </span>

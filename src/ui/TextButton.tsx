@@ -1,4 +1,4 @@
-import { forwardRef } from "react";
+import { forwardRef } from "preact/compat";
 import { ButtonBase, type ButtonBaseProps } from "./ButtonBase";
 import styles from "./TextButton.module.css";
 

@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode, Ref } from "react";
+import type { ComponentChildren, InputHTMLAttributes, Ref } from "preact";
 import styles from "./TextField.module.css";
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "size"> {
@@ -9,13 +9,13 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   /** 40 px tall instead of 56. */
   size?: "small" | "medium";
   /** Before the text (the label then stays raised), and after it. */
-  start?: ReactNode;
-  end?: ReactNode;
+  start?: ComponentChildren;
+  end?: ComponentChildren;
   /** Draws the focused outline thicker, in the text's colour: a focus from the keyboard. */
   keyboardFocused?: boolean;
   /** Sets the field's colours (see TextField.module.css); below the box, its helper lines. */
   className?: string;
-  children?: ReactNode;
+  children?: ComponentChildren;
 }
 
 /**

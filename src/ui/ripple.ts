@@ -11,7 +11,7 @@ interface Press {
 /**
  * The ink ripple of a pressed button: a circle spreading from where the pointer went down, drawn
  * in the button's text colour. The ripples are plain elements placed into `holder` (an empty span
- * of the button) through the DOM and the CSSOM, so a press draws nothing through React.
+ * of the button) through the DOM and the CSSOM, so a press draws nothing through Preact.
  */
 export class Ripples {
   private pressed: Press | null = null;

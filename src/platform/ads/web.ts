@@ -17,7 +17,7 @@ export const SAMPLE_BANNER_AD_UNIT_IDS: readonly string[] = Object.freeze([
 ]);
 
 /** The answer for every other unit, as AdMob on Android reports an empty slot (ERROR_CODE_NO_FILL). */
-export const NO_FILL_ERROR: AdLoadError = Object.freeze({
+const NO_FILL_ERROR: AdLoadError = Object.freeze({
   code: 3,
   domain: "com.google.android.gms.ads",
   message: "No fill.",

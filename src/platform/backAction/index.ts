@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef } from "preact/hooks";
 import { BackStack } from "./backStack";
 
 let shared: BackStack | null = null;

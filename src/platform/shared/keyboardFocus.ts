@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "preact/hooks";
 
 // A text entry matches :focus-visible however it was focused, so the entries ask here instead:
 // was the last thing the user did before the focus arrived a key press, or a pointer?

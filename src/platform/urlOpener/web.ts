@@ -8,7 +8,7 @@ const WEB_SCHEMES = new Set(["http:", "https:"]);
  * Chromium opens no address longer than 2 MiB characters (it shows a blank page instead); the
  * other engines take at least as much.
  */
-export const MAX_WEB_ADDRESS_LENGTH = 2 * 1024 * 1024;
+const MAX_WEB_ADDRESS_LENGTH = 2 * 1024 * 1024;
 
 /** Opens addresses in a new browser tab. */
 export class WebUrlOpener implements UrlOpener {
