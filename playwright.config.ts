@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI either: a test that fails now and then is a fault to find, not to hide.
+  retries: 0,
   reporter: process.env.CI ? "list" : [["list"]],
   timeout: 30_000,
   use: {

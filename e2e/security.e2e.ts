@@ -3,7 +3,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { CONTENT_TYPES } from "./contentTypes";
-import { compose, expect, jumpTo, openAbout, openApp, openedAddresses, test } from "./fixtures";
+import {
+  compose,
+  expect,
+  jumpTo,
+  openAbout,
+  openApp,
+  openedAddresses,
+  phoneEntry,
+  test,
+} from "./fixtures";
 
 declare global {
   interface Window {
@@ -93,7 +102,9 @@ test.describe("hostile input", () => {
     await openApp(page);
     const number = "12/?#@\\%2F";
     const message = "a/b?c=d#e@f\\g%20h&text=x";
-    await compose(page, number, message);
+    // Typed key by key: a text put in at once would be read as a written number, and has none.
+    await compose(page, "", message);
+    await phoneEntry(page).pressSequentially(number);
     await jumpTo(page);
 
     const [address] = await openedAddresses(page);
