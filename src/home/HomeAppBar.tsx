@@ -2,7 +2,7 @@ import type { Ref } from "preact";
 import { memo } from "preact/compat";
 import { IconButton } from "../ui/IconButton";
 import { MenuIcon } from "../ui/icons/Menu";
-import { ModeToggle } from "./CustomSwitch";
+import { ModeToggle } from "./drawer/ModeToggle";
 import styles from "./HomeAppBar.module.css";
 
 export interface HomeAppBarProps {

@@ -6,26 +6,26 @@ import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
-import { ComposerActions } from "./ComposerActions";
-import { ComposerCard } from "./ComposerCard";
-import { ContactHistoryBox } from "./ContactHistoryBox";
-import { useEdgeSwipe } from "./edgeSwipe";
+import { ComposerActions } from "./composer/ComposerActions";
+import { ComposerCard } from "./composer/ComposerCard";
+import { useEdgeSwipe } from "./drawer/edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import styles from "./HomePage.module.css";
 import { _HomePageState } from "./HomePageState";
+import { ContactHistoryBox } from "./history/ContactHistoryBox";
 import "./looks.css";
+import { SnackBarHost } from "../ui/SnackBarHost";
+import { SnackBarQueue } from "../ui/snackBars";
 import { DarkModeProvider, useLookAttribute } from "./lookContext";
-import { SnackBarHost } from "./SnackBarHost";
 import type { Settings } from "./settings";
-import { SnackBarQueue } from "./snackBars";
 
 // What the first frame does not show loads later: the drawer on the first interaction (its code
 // already fetched when the page was idle), the dialog when first asked for.
-const loadDrawer = () => import("./NavigationDrawer");
+const loadDrawer = () => import("./drawer/NavigationDrawer");
 const NavigationDrawer = lazy(loadDrawer);
-const AboutDialog = lazy(() => import("./AboutDialog"));
-const NameDialog = lazy(() => import("./NameDialog"));
-const QrCodeDialog = lazy(() => import("./QrCodeDialog"));
+const AboutDialog = lazy(() => import("./drawer/AboutDialog"));
+const NameDialog = lazy(() => import("./dialogs/NameDialog"));
+const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
 
 export interface HomePageProps {
   platform: Platform;

@@ -8,10 +8,10 @@ import { InMemoryPreferences } from "../platform/preferences/memory";
 import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
+import { SnackBarQueue } from "../ui/snackBars";
 import { _HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
-import { SnackBarQueue } from "./snackBars";
 
 function setUp(stored: Record<string, unknown> = {}) {
   const platform = {

@@ -6,21 +6,21 @@ import type { NumberRequest } from "../platform/incoming";
 import type { Platform } from "../platform/platform";
 import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
+import type { SnackBarAction, SnackBarQueue } from "../ui/snackBars";
 import { ChatActions, type ChatDialog } from "./chatActions";
-import { openChat } from "./chatOpening";
-import { type ComposerTarget, keepDraftAcrossReloads } from "./draftKeeping";
+import { openChat } from "./composer/chatOpening";
+import { type ComposerTarget, keepDraftAcrossReloads } from "./composer/draftKeeping";
+import { fillNumberFrom, NUMBER_READING } from "./composer/numberFilling";
+import { pastedNumberNote } from "./composer/numberNotes";
+import { TextEntryHandle } from "./composer/textEntryHandle";
+import { storePageAddress } from "./drawer/storePage";
 import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { HistoryLoader } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 import { createHomeBanner } from "./homeBanner";
-import { fillNumberFrom, NUMBER_READING } from "./numberFilling";
-import { pastedNumberNote } from "./numberNotes";
 import type { Settings } from "./settings";
-import type { SnackBarAction, SnackBarQueue } from "./snackBars";
-import { storePageAddress } from "./storePage";
-import { TextEntryHandle } from "./textEntryHandle";
 
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */

@@ -1,10 +1,10 @@
 import type { Platform } from "../platform/platform";
-import { chatLinkAddress } from "./chatLink";
+import type { SnackBarQueue } from "../ui/snackBars";
+import { chatLinkAddress } from "./composer/chatLink";
 import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
 import type { Settings } from "./settings";
-import type { SnackBarQueue } from "./snackBars";
 
 /** A dialog about one chat: naming its number, or its link as a QR code. */
 export type ChatDialog =
@@ -93,7 +93,7 @@ export class ChatActions {
     if (link === null) return;
     const { platform, snackBars } = this.host;
     // Fetched when first used, as the dialogs are.
-    const shared = import("./chatSharing").then(({ shareChatLink }) =>
+    const shared = import("./composer/chatSharing").then(({ shareChatLink }) =>
       shareChatLink(platform.share, platform.clipboard, snackBars, link),
     );
     this.host.run(shared);

@@ -5,10 +5,10 @@ import { createMemoryPlatform } from "../platform/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { WebPreferences } from "../platform/preferences/web";
 import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
+import { SnackBarQueue } from "../ui/snackBars";
 import { _HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
-import { SnackBarQueue } from "./snackBars";
 
 type Preferences = InMemoryPreferences | WebPreferences;
 

@@ -1,6 +1,6 @@
 import { type DebugLog, describeError } from "../../platform/debugLog";
 import type { PreferenceProvider, PreferenceStore } from "../../platform/preferences";
-import type { SnackBarQueue } from "../snackBars";
+import type { SnackBarQueue } from "../../ui/snackBars";
 import {
   CONTACT_NAMES_KEY,
   type ContactMarks,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryDebugLog } from "../../platform/debugLog/memory";
 import { InMemoryPreferences } from "../../platform/preferences/memory";
 import { storedEntry as entry } from "../../test/homeFixtures";
-import { SnackBarQueue } from "../snackBars";
+import { SnackBarQueue } from "../../ui/snackBars";
 import { HistoryLoader } from "./historyLoader";
 import { historyRowTitle } from "./historyRules";
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { InMemoryDebugLog } from "../../platform/debugLog/memory";
 import type { PreferenceProvider } from "../../platform/preferences";
 import { CachedPreferenceStore } from "../../platform/preferences/cache";
-import { SnackBarQueue } from "../snackBars";
+import { SnackBarQueue } from "../../ui/snackBars";
 import { ContactHistoryStore } from "./contactHistoryStore";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import { encodeHistoryList, readStoredHistory } from "./historyList";

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from "preact";
-import { ButtonBase } from "../ui/ButtonBase";
-import { DarkModeRoundedIcon } from "../ui/icons/DarkModeRounded";
-import { InfoIcon } from "../ui/icons/Info";
-import { LinkIcon } from "../ui/icons/Link";
-import { PrivacyTipOutlinedIcon } from "../ui/icons/PrivacyTipOutlined";
-import { WbSunnyIcon } from "../ui/icons/WbSunny";
-import { ModeToggle } from "./CustomSwitch";
+import { ButtonBase } from "../../ui/ButtonBase";
+import { DarkModeRoundedIcon } from "../../ui/icons/DarkModeRounded";
+import { InfoIcon } from "../../ui/icons/Info";
+import { LinkIcon } from "../../ui/icons/Link";
+import { PrivacyTipOutlinedIcon } from "../../ui/icons/PrivacyTipOutlined";
+import { WbSunnyIcon } from "../../ui/icons/WbSunny";
+import { useIsDarkMode } from "../lookContext";
 import styles from "./DrawerContents.module.css";
-import { useIsDarkMode } from "./lookContext";
+import { ModeToggle } from "./ModeToggle";
 
 /** package.json's version, written in by the build (vite.config.ts). */
 declare const __APP_VERSION__: string;

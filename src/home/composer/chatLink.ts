@@ -1,4 +1,4 @@
-import { parseUri } from "../platform/uri";
+import { parseUri } from "../../platform/uri";
 
 /** How much of the message is escaped at a time while the link may still pass the limit. */
 const SLICE = 64 * 1024;

@@ -1,6 +1,6 @@
-import { Dialog } from "../ui/Dialog";
-import dialogStyles from "../ui/Dialog.module.css";
-import { TextButton } from "../ui/TextButton";
+import { Dialog } from "../../ui/Dialog";
+import dialogStyles from "../../ui/Dialog.module.css";
+import { TextButton } from "../../ui/TextButton";
 import styles from "./AboutDialog.module.css";
 
 export interface AboutDialogProps {

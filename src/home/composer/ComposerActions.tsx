@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
-import { QrCodeIcon } from "../ui/icons/QrCode";
-import { ShareIcon } from "../ui/icons/Share";
-import { TextButton } from "../ui/TextButton";
+import { QrCodeIcon } from "../../ui/icons/QrCode";
+import { ShareIcon } from "../../ui/icons/Share";
+import { TextButton } from "../../ui/TextButton";
 import styles from "./ComposerActions.module.css";
 
 export interface ComposerActionsProps {

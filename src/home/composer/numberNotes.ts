@@ -1,4 +1,4 @@
-import type { UnlistedNumber, WrittenNumber } from "../phone-input/numberReader";
+import type { UnlistedNumber, WrittenNumber } from "../../phone-input/numberReader";
 
 const NO_NUMBER_FOUND = "No phone number found";
 

@@ -2,11 +2,11 @@ import { render, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
-import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
-import { newHistoryEntry } from "./history/historyEntry";
-import "./looks.css";
-import { usedValue } from "../test/usedValue";
-import { LOOK_ATTRIBUTE } from "./themeColors";
+import { type ContactMarks, NO_MARKS } from "./contactMarks";
+import { newHistoryEntry } from "./historyEntry";
+import "../looks.css";
+import { usedValue } from "../../test/usedValue";
+import { LOOK_ATTRIBUTE } from "../themeColors";
 
 const history = [
   newHistoryEntry("+911", "a"),

@@ -1,6 +1,6 @@
-import type { Clipboard } from "../platform/clipboard";
-import type { Share } from "../platform/share";
-import type { SnackBarQueue } from "./snackBars";
+import type { Clipboard } from "../../platform/clipboard";
+import type { Share } from "../../platform/share";
+import type { SnackBarQueue } from "../../ui/snackBars";
 
 /** Said where there is no share sheet and the link went on the clipboard instead. */
 const LINK_COPIED = "Link copied";

@@ -1,10 +1,10 @@
 import { useId, useRef, useState } from "preact/hooks";
-import { Dialog } from "../ui/Dialog";
-import dialogStyles from "../ui/Dialog.module.css";
-import { TextButton } from "../ui/TextButton";
-import { TextField } from "../ui/TextField";
+import { Dialog } from "../../ui/Dialog";
+import dialogStyles from "../../ui/Dialog.module.css";
+import { TextButton } from "../../ui/TextButton";
+import { TextField } from "../../ui/TextField";
+import { NAME_LIMIT } from "../history/contactMarks";
 import styles from "./ChatDialog.module.css";
-import { NAME_LIMIT } from "./history/contactMarks";
 
 export interface NameDialogProps {
   /** The number's name now; "" for none. */

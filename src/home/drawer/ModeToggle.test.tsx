@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { usedValue } from "../test/usedValue";
-import { CustomSwitch } from "./CustomSwitch";
-import "./looks.css";
+import { usedValue } from "../../test/usedValue";
+import { CustomSwitch } from "./ModeToggle";
+import "../looks.css";
 
 describe("the mode toggle", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { countryByCode } from "../phone-input/countryByCode";
-import type { PhoneEntryHandle } from "../phone-input/entryHandle";
-import type { AppUpdate } from "../platform/appUpdate";
+import { countryByCode } from "../../phone-input/countryByCode";
+import type { PhoneEntryHandle } from "../../phone-input/entryHandle";
+import type { AppUpdate } from "../../platform/appUpdate";
 import { type Draft, decodeDraft, encodeDraft } from "./draft";
 
 /** The composer's entries as the screen fills them from outside: a draft, a link, a share. */

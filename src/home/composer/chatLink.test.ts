@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { parseUri } from "../platform/uri";
+import { parseUri } from "../../platform/uri";
 import { chatLinkAddress } from "./chatLink";
 
 const loneSurrogate = fc

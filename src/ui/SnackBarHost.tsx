@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { TextButton } from "../ui/TextButton";
 import styles from "./SnackBarHost.module.css";
 import type { SnackBar, SnackBarQueue } from "./snackBars";
+import { TextButton } from "./TextButton";
 
 /** How long a snack bar takes to go (ms), as SnackBarHost.module.css plays it. */
 const EXIT_MS = 195;

@@ -1,18 +1,18 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { countries } from "../phone-input/countries.generated";
-import type { Country } from "../phone-input/country";
-import { loadNumberReader } from "../phone-input/loadNumberReader";
-import type { NumberReading, PlacedNumber, WrittenNumber } from "../phone-input/numberReader";
-import { startingCountry } from "../phone-input/startingCountry";
-import { AppUpdateNotice, memoryTabStorage } from "../platform/appUpdate";
-import { AppReload } from "../platform/appUpdate/reload";
-import type { NumberRequest } from "../platform/incoming";
-import { InMemoryIncomingRequests } from "../platform/incoming/memory";
-import { createMemoryPlatform } from "../platform/memory";
-import { testSettings as settings, settle } from "../test/homeFixtures";
-import { _HomePageState } from "./HomePageState";
-import { loadHistoryStoreCode } from "./history/historyLoader";
-import { SnackBarQueue } from "./snackBars";
+import { countries } from "../../phone-input/countries.generated";
+import type { Country } from "../../phone-input/country";
+import { loadNumberReader } from "../../phone-input/loadNumberReader";
+import type { NumberReading, PlacedNumber, WrittenNumber } from "../../phone-input/numberReader";
+import { startingCountry } from "../../phone-input/startingCountry";
+import { AppUpdateNotice, memoryTabStorage } from "../../platform/appUpdate";
+import { AppReload } from "../../platform/appUpdate/reload";
+import type { NumberRequest } from "../../platform/incoming";
+import { InMemoryIncomingRequests } from "../../platform/incoming/memory";
+import { createMemoryPlatform } from "../../platform/memory";
+import { testSettings as settings, settle } from "../../test/homeFixtures";
+import { SnackBarQueue } from "../../ui/snackBars";
+import { _HomePageState } from "../HomePageState";
+import { loadHistoryStoreCode } from "../history/historyLoader";
 
 // The reader loads on first use; loaded once here, each test's reads answer within one settle.
 beforeAll(async () => {

@@ -1,21 +1,21 @@
 import { memo } from "preact/compat";
 import { useId } from "preact/hooks";
-// A file of its own, fetched beside the code, rather than carried twice, in the code and in the
-// first frame's markup. (The welcome illustration stays inline: the first frame's largest image
-// should not wait for a request.)
-import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
 import {
   type PhoneEntryHandle,
   PhoneNumberEntry,
   startingCountry,
   type WrittenNumber,
-} from "../phone-input";
-import type { FocusHandle } from "../platform/shared/focusHandle";
-import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
-import { ButtonBase } from "../ui/ButtonBase";
-import { TextField } from "../ui/TextField";
+} from "../../phone-input";
+import type { FocusHandle } from "../../platform/shared/focusHandle";
+import { useKeyboardFocus } from "../../platform/shared/keyboardFocus";
+import { ButtonBase } from "../../ui/ButtonBase";
+import { TextField } from "../../ui/TextField";
+// A file of its own, fetched beside the code, rather than carried twice, in the code and in the
+// first frame's markup. (The welcome illustration stays inline: the first frame's largest image
+// should not wait for a request.)
+import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
+import { keepFocus } from "../keepFocus";
 import styles from "./ComposerCard.module.css";
-import { keepFocus } from "./keepFocus";
 import type { TextEntryHandle } from "./textEntryHandle";
 export interface ComposerCardProps {
   phoneFocus: FocusHandle;

@@ -1,8 +1,8 @@
-import { loadNumberReader } from "../phone-input/loadNumberReader";
-import { pickNumber } from "../phone-input/NumberChoiceHost";
+import { loadNumberReader } from "../../phone-input/loadNumberReader";
+import { pickNumber } from "../../phone-input/NumberChoiceHost";
+import type { SnackBarQueue } from "../../ui/snackBars";
 import type { ComposerTarget } from "./draftKeeping";
 import { handedNumberNote } from "./numberNotes";
-import type { SnackBarQueue } from "./snackBars";
 
 /** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
 export const NUMBER_READING = "number reading";

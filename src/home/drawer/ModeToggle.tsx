@@ -1,9 +1,9 @@
 import { memo } from "preact/compat";
-import { DarkModeIcon } from "../ui/icons/DarkMode";
-import { LightModeIcon } from "../ui/icons/LightMode";
-import styles from "./CustomSwitch.module.css";
-import { keepFocus } from "./keepFocus";
-import { useIsDarkMode } from "./lookContext";
+import { DarkModeIcon } from "../../ui/icons/DarkMode";
+import { LightModeIcon } from "../../ui/icons/LightMode";
+import { keepFocus } from "../keepFocus";
+import { useIsDarkMode } from "../lookContext";
+import styles from "./ModeToggle.module.css";
 
 export interface CustomSwitchProps {
   /** The mode the toggle shows: true = dark. */

@@ -1,11 +1,11 @@
 import type { TargetedKeyboardEvent } from "preact";
 import { lazy, Suspense } from "preact/compat";
 import { useId, useRef, useState } from "preact/hooks";
-import { IconButton } from "../ui/IconButton";
-import { ContentCopyIcon } from "../ui/icons/ContentCopy";
-import { DeleteIcon } from "../ui/icons/Delete";
-import { MoreVertIcon } from "../ui/icons/MoreVert";
-import { PushPinIcon } from "../ui/icons/PushPin";
+import { IconButton } from "../../ui/IconButton";
+import { ContentCopyIcon } from "../../ui/icons/ContentCopy";
+import { DeleteIcon } from "../../ui/icons/Delete";
+import { MoreVertIcon } from "../../ui/icons/MoreVert";
+import { PushPinIcon } from "../../ui/icons/PushPin";
 import styles from "./HistoryRow.module.css";
 import { PIN_LIMIT_REACHED, ROW_HINT_ID, type RowMenuItem } from "./historyRowTexts";
 import { useSwipeToDismiss } from "./swipeToDismiss";

@@ -1,8 +1,8 @@
-import type { Platform } from "../platform/platform";
-import { AddressTooLongError } from "../platform/urlOpener";
+import type { Platform } from "../../platform/platform";
+import { AddressTooLongError } from "../../platform/urlOpener";
+import type { SnackBarQueue } from "../../ui/snackBars";
+import type { Settings } from "../settings";
 import { chatLinkAddress } from "./chatLink";
-import type { Settings } from "./settings";
-import type { SnackBarQueue } from "./snackBars";
 
 /** Said when the chat link is longer than the device can open. */
 const MESSAGE_TOO_LONG = "The message is too long for a chat link";

@@ -1,6 +1,6 @@
 import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
-import { Dialog } from "../ui/Dialog";
+import { Dialog } from "../../ui/Dialog";
 import DrawerContents, { type DrawerContentsProps } from "./DrawerContents";
 import { useSwipeToClose } from "./drawerSwipe";
 import styles from "./NavigationDrawer.module.css";

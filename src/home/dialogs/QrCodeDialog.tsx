@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { Dialog } from "../ui/Dialog";
-import dialogStyles from "../ui/Dialog.module.css";
-import { TextButton } from "../ui/TextButton";
+import { Dialog } from "../../ui/Dialog";
+import dialogStyles from "../../ui/Dialog.module.css";
+import { TextButton } from "../../ui/TextButton";
 import styles from "./ChatDialog.module.css";
 import type { QrCodeShape } from "./qrCodePath";
 

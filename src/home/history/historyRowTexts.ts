@@ -1,4 +1,4 @@
-import { PIN_LIMIT } from "./history/contactMarks";
+import { PIN_LIMIT } from "./contactMarks";
 
 export interface RowMenuItem {
   readonly label: string;

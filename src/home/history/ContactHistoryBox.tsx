@@ -1,12 +1,12 @@
 import { lazy, memo, Suspense } from "preact/compat";
 import { useEffect } from "preact/hooks";
-import { whenIdle } from "../platform/shared/whenIdle";
+import { whenIdle } from "../../platform/shared/whenIdle";
 import styles from "./ContactHistoryBox.module.css";
-import { type ContactMarks, canPinMore } from "./history/contactMarks";
-import { entryContact, type HistoryEntry } from "./history/historyEntry";
-import { historyRowKeys } from "./history/historyRowKeys";
-import { historyRowTitle } from "./history/historyRules";
+import { type ContactMarks, canPinMore } from "./contactMarks";
+import { entryContact, type HistoryEntry } from "./historyEntry";
+import { historyRowKeys } from "./historyRowKeys";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
+import { historyRowTitle } from "./historyRules";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.
