@@ -13,7 +13,7 @@ import { TextField } from "../../ui/TextField";
 // A file of its own, fetched beside the code, rather than carried twice, in the code and in the
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
-import whatsAppLogo from "../assets/images/whatsapp.png?no-inline";
+import whatsAppLogo from "../../assets/images/whatsapp.png?no-inline";
 import { keepFocus } from "../keepFocus";
 import styles from "./ComposerCard.module.css";
 import type { TextEntryHandle } from "./textEntryHandle";
