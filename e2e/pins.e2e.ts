@@ -44,12 +44,13 @@ test.describe("the row menu", () => {
       "Name",
       "Share chat link",
       "Show QR code",
+      "Delete",
     ]);
     await expect(menuItem(page, "Pin")).toBeFocused();
     await page.keyboard.press("ArrowDown");
     await expect(menuItem(page, "Name")).toBeFocused();
     await page.keyboard.press("End");
-    await expect(menuItem(page, "Show QR code")).toBeFocused();
+    await expect(menuItem(page, "Delete")).toBeFocused();
     await page.keyboard.press("ArrowDown");
     await expect(menuItem(page, "Pin")).toBeFocused();
     await page.keyboard.press("Escape");
@@ -114,6 +115,89 @@ test.describe("the row menu", () => {
     // A tap elsewhere closes it.
     await page.mouse.click(5, 5);
     await expect(menu).toBeHidden();
+  });
+});
+
+test.describe("the row menu closes", () => {
+  test("on Back, which stays in the app and gives the focus back to its button", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chats(page, ["9000000001"]);
+    const row = rows(page).first();
+    const address = page.url();
+    await more(row).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(more(row)).toBeFocused();
+    await expect(more(row)).toHaveAttribute("aria-expanded", "false");
+    expect(page.url()).toBe(address);
+    // Its history entry is gone with it: the next Back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  for (const [how, move] of [
+    [
+      "the list scrolls",
+      async (page: Page) => {
+        const list = await page.getByTestId("history-list").boundingBox();
+        if (list === null) throw new Error("not on screen");
+        await page.mouse.move(list.x + 20, list.y + 20);
+        await page.mouse.wheel(0, 60);
+      },
+    ],
+    ["the page scrolls", (page: Page) => page.mouse.wheel(0, 120)],
+    ["the window changes size", (page: Page) => page.setViewportSize({ width: 380, height: 700 })],
+  ] as const) {
+    test(`when ${how}, so that it is never drawn beside another row`, async ({ page }) => {
+      await page.setViewportSize({ width: 412, height: 600 });
+      await openApp(page);
+      await chats(page, numbers(6, 1));
+      const row = rows(page).nth(1);
+      await more(row).click();
+      await expect(menuItem(page, "Pin")).toBeFocused();
+      await move(page);
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await expect(more(row)).toBeFocused();
+    });
+  }
+});
+
+test.describe("Delete in the row menu", () => {
+  test("deletes as a swipe does; Undo puts the row back, focused, and no news says it went", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chats(page, numbers(3, 1));
+    // Every text the snack bars show, in order.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      Object.assign(window, { __said: said });
+      const region = document.querySelector("output");
+      if (region === null) throw new Error("no snack bar region");
+      new MutationObserver(() => {
+        const text = region.textContent ?? "";
+        if (text !== "" && said[said.length - 1] !== text) said.push(text);
+      }).observe(region, { childList: true, subtree: true, characterData: true });
+    });
+    await choose(page, rows(page).nth(1), "Delete");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(1).getByRole("group")).toBeFocused();
+    await expect(page.getByText("Deleted From History")).toBeVisible();
+    await expect.poll(() => storedValue(page, "contactHistory")).toHaveLength(2);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect(rows(page)).toHaveCount(3);
+    const back = rows(page).nth(1);
+    await expect(back).toContainText("+919000000002 - m1");
+    await expect(back.getByRole("group")).toBeFocused();
+    await expect(page.getByRole("status")).toHaveText("");
+    expect(await page.evaluate(() => (window as unknown as { __said: string[] }).__said)).toEqual([
+      "Deleted From HistoryUndo",
+    ]);
+    await expect.poll(() => storedValue(page, "contactHistory")).toHaveLength(3);
   });
 });
 

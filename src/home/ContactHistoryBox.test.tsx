@@ -6,6 +6,7 @@ import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { newHistoryEntry } from "./history/historyEntry";
 import "./looks.css";
 import { usedValue } from "../test/usedValue";
+import { RowFocus } from "./rowFocus";
 import { LOOK_ATTRIBUTE } from "./themeColors";
 
 const history = [
@@ -30,6 +31,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
       history={shown}
       marks={marks}
       rowActions={rowActions}
+      rowFocus={new RowFocus()}
       onCopy={onCopy}
       onDismissed={onDismissed}
     />,

@@ -6,6 +6,7 @@ import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { historyRowKeys } from "./history/historyRowKeys";
 import { historyRowTitle } from "./history/historyRules";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
+import type { RowFocus } from "./rowFocus";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.
@@ -25,6 +26,8 @@ export interface ContactHistoryBoxProps {
   marks: ContactMarks;
   /** Stable: the rows are drawn again only when what they show changes. */
   rowActions: HistoryRowActions;
+  /** Where a row that comes back takes the focus. */
+  rowFocus: RowFocus;
   onCopy: (index: number) => void;
   /** Given the entry too: by the time a row has slid out, its position may hold another. */
   onDismissed: (index: number, entry: HistoryEntry) => void;
@@ -35,6 +38,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   history,
   marks,
   rowActions,
+  rowFocus,
   onCopy,
   onDismissed,
 }: ContactHistoryBoxProps) {
@@ -65,6 +69,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
               pinned={marks.pinned.includes(entryContact(entry))}
               canPin={canPin}
               rowActions={rowActions}
+              rowFocus={rowFocus}
               entry={entry}
               onCopy={onCopy}
               onDismissed={onDismissed}
@@ -84,6 +89,7 @@ interface HistoryItemProps {
   pinned: boolean;
   canPin: boolean;
   rowActions: HistoryRowActions;
+  rowFocus: RowFocus;
   onCopy: (index: number) => void;
   onDismissed: (index: number, entry: HistoryEntry) => void;
 }
@@ -97,11 +103,14 @@ const HistoryItem = memo(function HistoryItem({
   pinned,
   canPin,
   rowActions,
+  rowFocus,
   onCopy,
   onDismissed,
 }: HistoryItemProps) {
   return (
     <HistoryRow
+      contact={entryContact(entry)}
+      rowFocus={rowFocus}
       title={title}
       name={name}
       pinned={pinned}

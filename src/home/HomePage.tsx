@@ -164,6 +164,7 @@ function HistoryFollower({ state }: { state: _HomePageState }) {
       history={useStateField(state, (current) => current._contactHistory)}
       marks={useStateField(state, (current) => current._contactMarks)}
       rowActions={rowActions}
+      rowFocus={state._rowFocus}
       onCopy={state._onCopyPressed}
       onDismissed={state._onRowDismissed}
     />

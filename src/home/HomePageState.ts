@@ -17,6 +17,7 @@ import { historyRowTitle } from "./history/historyRules";
 import { createHomeBanner } from "./homeBanner";
 import { fillNumberFrom, NUMBER_READING } from "./numberFilling";
 import { pastedNumberNote } from "./numberNotes";
+import { RowFocus } from "./rowFocus";
 import type { Settings } from "./settings";
 import type { SnackBarAction, SnackBarQueue } from "./snackBars";
 import { storePageAddress } from "./storePage";
@@ -28,6 +29,8 @@ export { MESSAGE_TOO_LONG } from "./chatOpening";
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
+/** What the snack bar that names a deleted entry tells of. */
+const DELETED_CONTACT = "deleted contact";
 
 export interface HomePageDeps {
   platform: Platform;
@@ -51,6 +54,8 @@ export class _HomePageState {
   /** Fill the two entries when a number comes from a link, a share, a tel: address. */
   readonly _phoneEntry = new PhoneEntryHandle();
   readonly _messageEntry = new TextEntryHandle();
+  /** Where a row put back by an Undo takes the focus. */
+  readonly _rowFocus = new RowFocus();
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
@@ -206,7 +211,17 @@ export class _HomePageState {
 
   /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
   _onNumberPasted = (reading: WrittenNumber | null, undo: (() => void) | null = null): void => {
-    const action = undo === null ? undefined : { label: "Undo", run: undo };
+    // The snack bar's button that had the focus goes: the focus goes back to the entry.
+    const action =
+      undo === null
+        ? undefined
+        : {
+            label: "Undo",
+            run: () => {
+              undo();
+              this._phoneFocus.requestFocus();
+            },
+          };
     this.snackBars.show(pastedNumberNote(reading), 4000, action, NUMBER_READING);
   };
 
@@ -228,7 +243,16 @@ export class _HomePageState {
       if (entry !== undefined) {
         const restore = this.history.deleteEntry(entry, index);
         this.startWithoutWaiting(this._saveContactHistory());
-        undo = { label: "Undo", run: () => this.changeHistory(restore) };
+        const contact = entryContact(entry);
+        undo = {
+          label: "Undo",
+          run: () => {
+            this.changeHistory(restore);
+            // Once it is back, no snack bar may still say it was deleted.
+            this.snackBars.withdraw(DELETED_CONTACT);
+            this._rowFocus.request(contact);
+          },
+        };
       }
       this.showHistory(this.history.list, this.history.marks);
       this.snackBars.show("Deleted From History", 4000, undo);
@@ -275,7 +299,7 @@ export class _HomePageState {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, "deleted contact");
+    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, DELETED_CONTACT);
   };
 
   // Drawer.
