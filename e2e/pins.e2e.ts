@@ -20,6 +20,21 @@ async function chats(page: Page, numbers: readonly string[]): Promise<void> {
 const numbers = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => `90000000${String(from + i).padStart(2, "0")}`);
 
+/** From now on, keeps every text the snack bars show, in order; the step returned reads them. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const said: string[] = [];
+    Object.assign(window, { __said: said });
+    const region = document.querySelector("output");
+    if (region === null) throw new Error("no snack bar region");
+    new MutationObserver(() => {
+      const text = region.textContent ?? "";
+      if (text !== "" && said[said.length - 1] !== text) said.push(text);
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+}
+
 async function choose(page: Page, row: Locator, item: string): Promise<void> {
   await more(row).click();
   await menuItem(page, item).click();
@@ -171,17 +186,7 @@ test.describe("Delete in the row menu", () => {
   }) => {
     await openApp(page);
     await chats(page, numbers(3, 1));
-    // Every text the snack bars show, in order.
-    await page.evaluate(() => {
-      const said: string[] = [];
-      Object.assign(window, { __said: said });
-      const region = document.querySelector("output");
-      if (region === null) throw new Error("no snack bar region");
-      new MutationObserver(() => {
-        const text = region.textContent ?? "";
-        if (text !== "" && said[said.length - 1] !== text) said.push(text);
-      }).observe(region, { childList: true, subtree: true, characterData: true });
-    });
+    const said = await recordSnackBars(page);
     await choose(page, rows(page).nth(1), "Delete");
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(1).getByRole("group")).toBeFocused();
@@ -194,9 +199,7 @@ test.describe("Delete in the row menu", () => {
     await expect(back).toContainText("+919000000002 - m1");
     await expect(back.getByRole("group")).toBeFocused();
     await expect(page.getByRole("status")).toHaveText("");
-    expect(await page.evaluate(() => (window as unknown as { __said: string[] }).__said)).toEqual([
-      "Deleted From HistoryUndo",
-    ]);
+    expect(await said()).toEqual(["Deleted From HistoryUndo"]);
     await expect.poll(() => storedValue(page, "contactHistory")).toHaveLength(3);
   });
 });
@@ -384,6 +387,32 @@ test.describe("sharing the chat link", () => {
     // Sharing opened no chat and recorded nothing.
     await expect(rows(page)).toHaveCount(1);
     await expect(page.getByText("Link copied")).toHaveCount(0);
+  });
+
+  test("a share the user cancels says nothing; one the system refuses is copied and says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      const answers = ["AbortError", "NotAllowedError"];
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async () => {
+          throw new DOMException("no", answers.shift());
+        },
+      });
+    });
+    await openApp(page);
+    await chats(page, ["9000000001"]);
+    const said = await recordSnackBars(page);
+    await choose(page, rows(page).first(), "Share chat link");
+    await choose(page, rows(page).first(), "Share chat link");
+    await expect(page.getByText("Link copied")).toBeVisible();
+    expect(await said()).toEqual(["Link copied"]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      link("+919000000001", "m0"),
+    );
   });
 
   test("without a share sheet, copies the link and says so", async ({ page, context }) => {
