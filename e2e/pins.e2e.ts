@@ -415,6 +415,32 @@ test.describe("sharing the chat link", () => {
     );
   });
 
+  test("of an empty composer, or its QR code, says there is no number yet", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: ShareData) => {
+          Object.assign(window, { __shared: data });
+        },
+      });
+    });
+    await openApp(page);
+    for (const [button, typed] of [
+      ["Share chat link", ""],
+      ["Show QR code", ""],
+      ["Share chat link", "9"],
+    ] as const) {
+      await compose(page, typed, "hello");
+      if (typed !== "") await compose(page, "", "hello");
+      await page.getByRole("button", { name: button, exact: true }).click();
+      await expect(page.getByText("There is no number to share yet")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page.getByText("There is no number to share yet")).toHaveCount(0);
+    }
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await page.evaluate(() => "__shared" in window)).toBe(false);
+  });
+
   test("without a share sheet, copies the link and says so", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.addInitScript(() => {
@@ -459,6 +485,10 @@ test.describe("the QR code", () => {
     await page.getByRole("button", { name: "Show QR code" }).click();
     await expect(code.locator("svg")).toBeVisible();
     expect(await decodeDrawnCode(code)).toBe(link("+919876543210", message));
+    // The link shown under it reads as typed, not escaped.
+    await expect(
+      dialog.getByText(`https://wa.me/+919876543210?text=${message}`, { exact: true }),
+    ).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
     expect(new Set(requests)).toEqual(new Set([new URL(page.url()).host]));

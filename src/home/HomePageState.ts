@@ -100,7 +100,11 @@ export class _HomePageState {
       settings,
       snackBars,
       history: () => ({ entries: this._contactHistory, marks: this._contactMarks }),
-      composer: () => ({ number: this._phoneNumber, message: this._message }),
+      composer: () => ({
+        number: this._phoneNumber,
+        message: this._message,
+        typed: this._phoneEntry.text().trim() !== "",
+      }),
       changeHistory: (change) => this.changeHistory(change),
       showDialog: (dialog) =>
         this.setState(() => {
