@@ -9,3 +9,39 @@ test("the About dialog's button reads Close, as written", async ({ page }) => {
   await close.click();
   await expect(page.getByRole("dialog", { name: "About" })).toHaveCount(0);
 });
+
+test("the About dialog fades out as it closes, as the other dialogs do", async ({ page }) => {
+  await openApp(page);
+  await openAbout(page);
+  const about = page.getByRole("dialog", { name: "About" });
+  await expect(about).toBeVisible();
+  // Opened in full first: a closing that meets its opening at the start has nothing to fade.
+  await about.evaluate((dialog) => Promise.all(dialog.getAnimations().map((a) => a.finished)));
+  // Read in the same task as the closing, so that no wait decides what is seen.
+  const closing = await page.evaluate(async () => {
+    const dialog = document.querySelector("dialog[open]");
+    const close = dialog?.querySelector("button");
+    if (!(dialog instanceof HTMLDialogElement) || close === null || close === undefined) {
+      throw new Error("no open dialog");
+    }
+    const closed = new Promise<void>((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (!dialog.open || !dialog.isConnected) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe(document.body, { attributes: true, childList: true, subtree: true });
+    });
+    close.click();
+    await closed;
+    return {
+      drawn: dialog.isConnected && getComputedStyle(dialog).display !== "none",
+      fading: dialog
+        .getAnimations()
+        .some((animation) => (animation as CSSTransition).transitionProperty === "opacity"),
+    };
+  });
+  expect(closing).toEqual({ drawn: true, fading: true });
+  await expect(about).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Open navigation menu" })).toBeFocused();
+});

@@ -102,11 +102,35 @@ test.describe("axe finds nothing to fix", () => {
           await compose(page, number, "hello");
           await jumpTo(page);
         }
+        // A named row, so that its second line is read too.
+        const more = page.getByRole("button", { name: /^More for / }).first();
+        await more.click();
+        await page.getByRole("menuitem", { name: "Name" }).click();
+        const naming = page.getByRole("dialog", { name: "Name this number" });
+        await naming.getByRole("textbox", { name: "Name" }).fill("Corner bakery");
+        await naming.getByRole("button", { name: "Save" }).click();
+        await expect(page.getByText("Corner bakery", { exact: true })).toBeVisible();
         if (isDarkMode) await page.getByRole("switch", { name: "Dark mode" }).click();
         // A number too short, so that the verdict shows as well.
         await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("12345");
         await expect(page.getByText("Invalid Mobile Number")).toBeVisible();
         await expectNoViolations("home screen with history rows");
+
+        await more.click();
+        await expect(page.getByRole("menu")).toBeVisible();
+        await expectNoViolations("row menu");
+        await page.getByRole("menuitem", { name: "Name" }).click();
+        await expect(naming).toBeVisible();
+        await expectNoViolations("name dialog");
+        await naming.getByRole("button", { name: "Cancel" }).click();
+        await expect(naming).toHaveCount(0);
+        await more.click();
+        await page.getByRole("menuitem", { name: "Show QR code" }).click();
+        const qrCode = page.getByRole("dialog", { name: "QR code of the chat link" });
+        await expect(qrCode.locator("svg")).toBeVisible();
+        await expectNoViolations("QR code dialog");
+        await qrCode.getByRole("button", { name: "Close" }).click();
+        await expect(qrCode).toHaveCount(0);
 
         await page.getByRole("button", { name: "Copy" }).first().click();
         await expect(page.getByRole("status")).toHaveText("Copied to clipboard!");

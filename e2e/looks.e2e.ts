@@ -255,6 +255,47 @@ test.describe("forced colours", () => {
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     await shoot("the drawer in the dark look");
   });
+
+  test("the boxes whose fill is their edge, and the rings drawn by a shadow, keep an edge", async ({
+    page,
+  }) => {
+    /** Whether an element draws a line of its own around it (a border or an outline). */
+    const edged = (locator: ReturnType<Page["locator"]>) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const line = (width: string, lineStyle: string) =>
+          Number.parseFloat(width) > 0 && lineStyle !== "none";
+        return (
+          line(style.outlineWidth, style.outlineStyle) ||
+          line(style.borderBottomWidth, style.borderBottomStyle)
+        );
+      });
+    await openApp(page);
+    await compose(page, "9000000001", "hello");
+    await jumpTo(page);
+    const boxes = {
+      "app bar": page.getByRole("banner"),
+      "composer card": card(page),
+      "history box": page.getByRole("region", { name: "Contact History :" }),
+    };
+    for (const [name, box] of Object.entries(boxes))
+      expect([name, await edged(box)]).toEqual([name, true]);
+
+    const more = page.getByRole("button", { name: /^More for / });
+    await more.focus();
+    await page.keyboard.press("Enter");
+    const pin = page.getByRole("menuitem", { name: "Pin" });
+    await expect(pin).toBeFocused();
+    expect(["focused menu item", await edged(pin)]).toEqual(["focused menu item", true]);
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    const undo = page.getByRole("button", { name: "Undo" });
+    await undo.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(undo).toBeFocused();
+    expect(["focused Undo", await edged(undo)]).toEqual(["focused Undo", true]);
+  });
 });
 
 /** The families of the page's fonts that have loaded. */

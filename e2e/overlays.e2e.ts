@@ -33,6 +33,23 @@ test.describe("overlays", () => {
       await page.mouse.click(1200, 400);
       await expect(drawer).toHaveCount(0);
     });
+
+    test("a snack bar sits in the app's column, at its start", async ({ page }) => {
+      await openApp(page);
+      await compose(page, "9000000001", "m1");
+      await jumpTo(page);
+      await page.getByRole("button", { name: /^Copy / }).click();
+      const bar = page.getByRole("status").getByText("Copied to clipboard!");
+      await expect(bar).toBeVisible();
+      const column = (1280 - 600) / 2;
+      // Polled: it grows into its place.
+      await expect
+        .poll(async () => {
+          const drawn = await page.getByRole("status").locator("> div").boundingBox();
+          return drawn && [drawn.x, drawn.x + drawn.width <= column + 600 - 24];
+        })
+        .toEqual([column + 24, true]);
+    });
   });
 
   test("the menu button, the mode row and the rows' buttons say what they are", async ({

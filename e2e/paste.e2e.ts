@@ -44,7 +44,9 @@ test.describe("pasting numbers", () => {
     },
     { how: "Ctrl+Z", undo: (page: Page) => page.keyboard.press("ControlOrMeta+Z") },
   ]) {
-    test(`${how} puts back the text and the country the paste replaced`, async ({ page }) => {
+    test(`${how} puts back the text and the country the paste replaced, focused`, async ({
+      page,
+    }) => {
       await openApp(page);
       await phoneEntry(page).fill("12");
       await pasteIntoPhoneEntry(page, "+49 151 23456789");
@@ -56,6 +58,7 @@ test.describe("pasting numbers", () => {
 
       await undo(page);
       await expect(phoneEntry(page)).toHaveValue("12");
+      await expect(phoneEntry(page)).toBeFocused();
       await expect(countryButton(page)).toHaveAccessibleName("Country: India +91. Change country");
       await expect(page.getByText("2/10")).toBeVisible();
       await jumpTo(page);

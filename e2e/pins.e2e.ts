@@ -20,6 +20,21 @@ async function chats(page: Page, numbers: readonly string[]): Promise<void> {
 const numbers = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => `90000000${String(from + i).padStart(2, "0")}`);
 
+/** From now on, keeps every text the snack bars show, in order; the step returned reads them. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const said: string[] = [];
+    Object.assign(window, { __said: said });
+    const region = document.querySelector("output");
+    if (region === null) throw new Error("no snack bar region");
+    new MutationObserver(() => {
+      const text = region.textContent ?? "";
+      if (text !== "" && said[said.length - 1] !== text) said.push(text);
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+}
+
 async function choose(page: Page, row: Locator, item: string): Promise<void> {
   await more(row).click();
   await menuItem(page, item).click();
@@ -44,12 +59,13 @@ test.describe("the row menu", () => {
       "Name",
       "Share chat link",
       "Show QR code",
+      "Delete",
     ]);
     await expect(menuItem(page, "Pin")).toBeFocused();
     await page.keyboard.press("ArrowDown");
     await expect(menuItem(page, "Name")).toBeFocused();
     await page.keyboard.press("End");
-    await expect(menuItem(page, "Show QR code")).toBeFocused();
+    await expect(menuItem(page, "Delete")).toBeFocused();
     await page.keyboard.press("ArrowDown");
     await expect(menuItem(page, "Pin")).toBeFocused();
     await page.keyboard.press("Escape");
@@ -114,6 +130,77 @@ test.describe("the row menu", () => {
     // A tap elsewhere closes it.
     await page.mouse.click(5, 5);
     await expect(menu).toBeHidden();
+  });
+});
+
+test.describe("the row menu closes", () => {
+  test("on Back, which stays in the app and gives the focus back to its button", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chats(page, ["9000000001"]);
+    const row = rows(page).first();
+    const address = page.url();
+    await more(row).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(more(row)).toBeFocused();
+    await expect(more(row)).toHaveAttribute("aria-expanded", "false");
+    expect(page.url()).toBe(address);
+    // Its history entry is gone with it: the next Back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  for (const [how, move] of [
+    [
+      "the list scrolls",
+      async (page: Page) => {
+        const list = await page.getByTestId("history-list").boundingBox();
+        if (list === null) throw new Error("not on screen");
+        await page.mouse.move(list.x + 20, list.y + 20);
+        await page.mouse.wheel(0, 60);
+      },
+    ],
+    ["the page scrolls", (page: Page) => page.mouse.wheel(0, 120)],
+    ["the window changes size", (page: Page) => page.setViewportSize({ width: 380, height: 700 })],
+  ] as const) {
+    test(`when ${how}, so that it is never drawn beside another row`, async ({ page }) => {
+      await page.setViewportSize({ width: 412, height: 600 });
+      await openApp(page);
+      await chats(page, numbers(6, 1));
+      const row = rows(page).nth(1);
+      await more(row).click();
+      await expect(menuItem(page, "Pin")).toBeFocused();
+      await move(page);
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await expect(more(row)).toBeFocused();
+    });
+  }
+});
+
+test.describe("Delete in the row menu", () => {
+  test("deletes as a swipe does; Undo puts the row back, focused, and no news says it went", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await chats(page, numbers(3, 1));
+    const said = await recordSnackBars(page);
+    await choose(page, rows(page).nth(1), "Delete");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(1).getByRole("group")).toBeFocused();
+    await expect(page.getByText("Deleted From History")).toBeVisible();
+    await expect.poll(() => storedValue(page, "contactHistory")).toHaveLength(2);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect(rows(page)).toHaveCount(3);
+    const back = rows(page).nth(1);
+    await expect(back).toContainText("+919000000002 - m1");
+    await expect(back.getByRole("group")).toBeFocused();
+    await expect(page.getByRole("status")).toHaveText("");
+    expect(await said()).toEqual(["Deleted From HistoryUndo"]);
+    await expect.poll(() => storedValue(page, "contactHistory")).toHaveLength(3);
   });
 });
 
@@ -302,6 +389,58 @@ test.describe("sharing the chat link", () => {
     await expect(page.getByText("Link copied")).toHaveCount(0);
   });
 
+  test("a share the user cancels says nothing; one the system refuses is copied and says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      const answers = ["AbortError", "NotAllowedError"];
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async () => {
+          throw new DOMException("no", answers.shift());
+        },
+      });
+    });
+    await openApp(page);
+    await chats(page, ["9000000001"]);
+    const said = await recordSnackBars(page);
+    await choose(page, rows(page).first(), "Share chat link");
+    await choose(page, rows(page).first(), "Share chat link");
+    await expect(page.getByText("Link copied")).toBeVisible();
+    expect(await said()).toEqual(["Link copied"]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      link("+919000000001", "m0"),
+    );
+  });
+
+  test("of an empty composer, or its QR code, says there is no number yet", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: ShareData) => {
+          Object.assign(window, { __shared: data });
+        },
+      });
+    });
+    await openApp(page);
+    for (const [button, typed] of [
+      ["Share chat link", ""],
+      ["Show QR code", ""],
+      ["Share chat link", "9"],
+    ] as const) {
+      await compose(page, typed, "hello");
+      if (typed !== "") await compose(page, "", "hello");
+      await page.getByRole("button", { name: button, exact: true }).click();
+      await expect(page.getByText("There is no number to share yet")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page.getByText("There is no number to share yet")).toHaveCount(0);
+    }
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await page.evaluate(() => "__shared" in window)).toBe(false);
+  });
+
   test("without a share sheet, copies the link and says so", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.addInitScript(() => {
@@ -346,6 +485,10 @@ test.describe("the QR code", () => {
     await page.getByRole("button", { name: "Show QR code" }).click();
     await expect(code.locator("svg")).toBeVisible();
     expect(await decodeDrawnCode(code)).toBe(link("+919876543210", message));
+    // The link shown under it reads as typed, not escaped.
+    await expect(
+      dialog.getByText(`https://wa.me/+919876543210?text=${message}`, { exact: true }),
+    ).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
     expect(new Set(requests)).toEqual(new Set([new URL(page.url()).host]));

@@ -45,3 +45,90 @@ test.describe("on a small phone", () => {
     });
   }
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+test.describe("with large text", () => {
+  for (const size of ["150%", "200%"]) {
+    test(`at ${size}, the card grows: nothing overlaps or is cut, and Jump To is 48 px tall or more`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      // What a browser's or a phone's text-size setting does: the root font grows.
+      await page.evaluate((fontSize) => {
+        document.documentElement.style.fontSize = fontSize;
+      }, size);
+      await compose(page, "9000000001", "hello");
+      await jumpTo(page);
+      // Measured at rest: the labels rise as the entries fill.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" ||
+              animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      );
+      const card = page.getByRole("region", { name: "New chat" });
+      const parts = {
+        // The entries' whole fields, their helper lines included.
+        "phone entry": card.locator(":scope > *").nth(0),
+        "message entry": card.locator(":scope > *").nth(1),
+        "Jump To": card.getByRole("button", { name: /Jump To/ }),
+        share: page.getByRole("button", { name: "Share chat link", exact: true }),
+        "QR code": page.getByRole("button", { name: "Show QR code", exact: true }),
+        history: page.getByRole("region", { name: "Contact History :" }),
+      };
+      const boxes: Record<string, Box> = {};
+      for (const [name, part] of Object.entries(parts)) {
+        const box = await part.boundingBox();
+        if (box === null) throw new Error(`${name} is not on screen`);
+        boxes[name] = box;
+      }
+      const cardBox = await card.boundingBox();
+      if (cardBox === null) throw new Error("the card is not on screen");
+      expect(boxes["Jump To"]?.height).toBeGreaterThanOrEqual(48);
+      const found: string[] = [];
+      for (const name of ["phone entry", "message entry", "Jump To"]) {
+        const box = boxes[name];
+        if (box !== undefined && !inside(box, cardBox)) found.push(`${name} out of the card`);
+      }
+      const names = Object.keys(boxes);
+      for (const [i, first] of names.entries()) {
+        for (const second of names.slice(i + 1)) {
+          const [a, b] = [boxes[first], boxes[second]];
+          if (a && b && overlap(a, b)) found.push(`${first} over ${second}`);
+        }
+      }
+      // A raised label stays above the text typed under it.
+      for (const name of ["Enter Mobile Number", "Message"]) {
+        const label = await card.locator("label", { hasText: name }).boundingBox();
+        const textTop = await card.getByRole("textbox", { name }).evaluate((input) => {
+          const box = input.getBoundingClientRect();
+          return box.top + Number.parseFloat(getComputedStyle(input).paddingTop);
+        });
+        if (label !== null && label.y + label.height > textTop + 0.5) {
+          found.push(`${name}'s label over its text`);
+        }
+      }
+      // Every text is drawn whole: none is taller than the box it sits in.
+      const cut = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>("main button, main label, main h2"))
+          .filter((element) => element.scrollHeight > element.clientHeight + 1)
+          .map((element) => element.textContent),
+      );
+      expect({ found, cut }).toEqual({ found: [], cut: [] });
+    });
+  }
+});

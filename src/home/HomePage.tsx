@@ -57,14 +57,18 @@ export function HomePage({ platform, settings }: HomePageProps) {
   const column = useRef<HTMLDivElement>(null);
   useEdgeSwipe(!drawerOpen, column, openDrawer);
   const [aboutOpen, setAboutOpen] = useState(false);
+  // Drawn from its first opening on, so that a closing plays out as the other dialogs' do.
+  const [aboutShown, setAboutShown] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
   useBackAction(drawerOpen, () => setDrawerOpen(false));
-  useBackAction(aboutOpen, () => setAboutOpen(false));
+  const closeAbout = useCallback(() => setAboutOpen(false), []);
+  useBackAction(aboutOpen, closeAbout);
   // Stable, so that a redraw of the screen does not draw the mounted drawer again.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openAbout = useCallback(() => {
     setDrawerOpen(false);
     setAboutOpen(true);
+    setAboutShown(true);
   }, []);
 
   // The screen itself does not follow the state record: each part that shows a field of it
@@ -113,15 +117,10 @@ export function HomePage({ platform, settings }: HomePageProps) {
             />
           </Suspense>
         ) : null}
-        {aboutOpen ? (
+        {aboutShown ? (
           <Suspense fallback={null}>
-            <AboutDialog
-              open={aboutOpen}
-              onClose={() => {
-                setAboutOpen(false);
-                menuButton.current?.focus();
-              }}
-            />
+            {/* Its opener, the drawer's About row, has gone with the drawer. */}
+            <AboutDialog open={aboutOpen} onClose={closeAbout} returnFocus={menuButton} />
           </Suspense>
         ) : null}
         <ChatDialogFollower state={state} />
@@ -156,6 +155,7 @@ function HistoryFollower({ state }: { state: _HomePageState }) {
       history={useStateField(state, (current) => current._contactHistory)}
       marks={useStateField(state, (current) => current._contactMarks)}
       rowActions={rowActions}
+      rowFocus={state._rowFocus}
       onCopy={state._onCopyPressed}
       onDismissed={state._onRowDismissed}
     />

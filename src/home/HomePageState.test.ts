@@ -13,7 +13,8 @@ import { _HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 
-function setUp(stored: Record<string, unknown> = {}) {
+/** `holdSnackBars`: they wait in the queue, as on screen, instead of each going once shown. */
+function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
   const platform = {
     preferences: new InMemoryPreferences(stored),
     urlOpener: new InMemoryUrlOpener(),
@@ -34,10 +35,11 @@ function setUp(stored: Record<string, unknown> = {}) {
   snackBars.subscribe(() => {
     const current = snackBars.current;
     if (current) shownSnackBars.push(`${current.text} (${current.durationMs})`);
-    if (current) snackBars.dismiss(current.id);
+    if (current && !holdSnackBars) snackBars.dismiss(current.id);
   });
   return {
     state,
+    queue: snackBars,
     platform,
     snackBars: shownSnackBars,
     redraws: () => redraws,
@@ -45,8 +47,8 @@ function setUp(stored: Record<string, unknown> = {}) {
   };
 }
 
-async function started(stored: Record<string, unknown> = {}) {
-  const app = setUp(stored);
+async function started(stored: Record<string, unknown> = {}, holdSnackBars = false) {
+  const app = setUp(stored, holdSnackBars);
   app.state.initState();
   await settle();
   return app;
@@ -201,6 +203,19 @@ describe("history rows", () => {
     app.state._onRowDismissed(0);
     await settle();
     expect(app.platform.preferences.values.contactHistory).toEqual([]);
+  });
+
+  it("an Undo puts the entry back and takes away the snack bar that says it was deleted", async () => {
+    const app = await started({ contactHistory: [entry("+911", "a"), entry("+912", "b")] }, true);
+    app.state._onRowDismissed(0);
+    await settle();
+    const deleted = app.queue.current;
+    expect(deleted?.text).toBe("Deleted From History");
+    deleted?.action?.run();
+    app.queue.dismiss(deleted?.id ?? 0);
+    await settle();
+    expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
+    expect(app.queue.current).toBeNull();
   });
 
   it.each([

@@ -19,12 +19,15 @@ import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { HistoryLoader } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
+import { RowFocus } from "./history/rowFocus";
 import { createHomeBanner } from "./homeBanner";
 import type { Settings } from "./settings";
 
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
+/** What the snack bar that names a deleted entry tells of. */
+const DELETED_CONTACT = "deleted contact";
 
 export interface HomePageDeps {
   platform: Platform;
@@ -48,6 +51,8 @@ export class _HomePageState {
   /** Fill the two entries when a number comes from a link, a share, a tel: address. */
   readonly _phoneEntry = new PhoneEntryHandle();
   readonly _messageEntry = new TextEntryHandle();
+  /** Where a row put back by an Undo takes the focus. */
+  readonly _rowFocus = new RowFocus();
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
@@ -92,7 +97,11 @@ export class _HomePageState {
       settings,
       snackBars,
       history: () => ({ entries: this._contactHistory, marks: this._contactMarks }),
-      composer: () => ({ number: this._phoneNumber, message: this._message }),
+      composer: () => ({
+        number: this._phoneNumber,
+        message: this._message,
+        typed: this._phoneEntry.text().trim() !== "",
+      }),
       changeHistory: (change) => this.changeHistory(change),
       showDialog: (dialog) =>
         this.setState(() => {
@@ -203,7 +212,17 @@ export class _HomePageState {
 
   /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
   _onNumberPasted = (reading: WrittenNumber | null, undo: (() => void) | null = null): void => {
-    const action = undo === null ? undefined : { label: "Undo", run: undo };
+    // The snack bar's button that had the focus goes: the focus goes back to the entry.
+    const action =
+      undo === null
+        ? undefined
+        : {
+            label: "Undo",
+            run: () => {
+              undo();
+              this._phoneFocus.requestFocus();
+            },
+          };
     this.snackBars.show(pastedNumberNote(reading), 4000, action, NUMBER_READING);
   };
 
@@ -225,7 +244,16 @@ export class _HomePageState {
       if (entry !== undefined) {
         const restore = this.history.deleteEntry(entry, index);
         this.startWithoutWaiting(this._saveContactHistory());
-        undo = { label: "Undo", run: () => this.changeHistory(restore) };
+        const contact = entryContact(entry);
+        undo = {
+          label: "Undo",
+          run: () => {
+            this.changeHistory(restore);
+            // Once it is back, no snack bar may still say it was deleted.
+            this.snackBars.withdraw(DELETED_CONTACT);
+            this._rowFocus.request(contact);
+          },
+        };
       }
       this.showHistory(this.history.list, this.history.marks);
       this.snackBars.show("Deleted From History", 4000, undo);
@@ -272,7 +300,7 @@ export class _HomePageState {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, "deleted contact");
+    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, DELETED_CONTACT);
   };
 
   // Drawer.

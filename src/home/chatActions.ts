@@ -11,14 +11,17 @@ export type ChatDialog =
   | { readonly kind: "name"; readonly contact: string; readonly name: string }
   | { readonly kind: "qr"; readonly link: string };
 
+/** Said when the composer's link is asked for before a number is typed. */
+export const NO_NUMBER = "There is no number to share yet";
+
 /** What the actions read and change of the home screen. */
 export interface ChatActionsHost {
   readonly platform: Platform;
   readonly settings: Settings;
   readonly snackBars: SnackBarQueue;
   history(): { readonly entries: readonly HistoryEntry[]; readonly marks: ContactMarks };
-  /** What the composer holds now. */
-  composer(): { readonly number: string; readonly message: string };
+  /** What the composer holds now; `typed`: whether the number entry holds any of the number. */
+  composer(): { readonly number: string; readonly message: string; readonly typed: boolean };
   changeHistory(change: (history: ContactHistoryStore) => void): void;
   showDialog(dialog: ChatDialog): void;
   run(task: Promise<unknown>): void;
@@ -84,8 +87,13 @@ export class ChatActions {
     );
   }
 
-  private composerLink(): string {
-    const { number, message } = this.host.composer();
+  /** Null, and said, when no number is typed: a link of the dial code alone opens no chat. */
+  private composerLink(): string | null {
+    const { number, message, typed } = this.host.composer();
+    if (!typed) {
+      this.host.snackBars.show(NO_NUMBER, 4000);
+      return null;
+    }
     return chatLinkAddress(this.host.settings.chatLinkHost, number, message);
   }
 

@@ -16,6 +16,8 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
   onClosed?(): void;
   /** Takes the focus at each opening; otherwise the dialog itself does. */
   initialFocus?: RefObject<HTMLElement | null>;
+  /** Takes the focus when it closes, for an opener that has gone; otherwise the opener does. */
+  returnFocus?: RefObject<HTMLElement | null>;
   /** How long the closing plays (ms), as the dialog's style sheet has it. */
   closingMs: number;
   children: ComponentChildren;
@@ -31,7 +33,7 @@ const FOCUSABLE =
  * (`className`: see Dialog.module.css).
  */
 export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog(
-  { open, onClose, onClosed, initialFocus, closingMs, children, ...rest },
+  { open, onClose, onClosed, initialFocus, returnFocus, closingMs, children, ...rest },
   ref,
 ) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -58,11 +60,11 @@ export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog
     // dialog fade (or slide) out of the top layer after that.
     element.close();
     if (document.activeElement === document.body || element.contains(document.activeElement)) {
-      opener.current?.focus();
+      (returnFocus?.current ?? opener.current)?.focus();
     }
     const timer = window.setTimeout(() => latest.current.onClosed?.(), closingMs);
     return () => window.clearTimeout(timer);
-  }, [open, initialFocus, closingMs]);
+  }, [open, initialFocus, returnFocus, closingMs]);
 
   useEffect(() => {
     const element = dialog.current;

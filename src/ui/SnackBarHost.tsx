@@ -79,6 +79,7 @@ function Shown({ bar, queue }: { bar: SnackBar; queue: SnackBarQueue }) {
           <TextButton
             tone="inherit"
             size="small"
+            className={styles.actionButton}
             onClick={() => {
               setClosing(true);
               bar.action?.run();

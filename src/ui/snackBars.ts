@@ -45,6 +45,14 @@ export class SnackBarQueue {
     this.notify();
   }
 
+  /** Takes away every snack bar of `kind`, showing or waiting: what it tells is no longer so. */
+  withdraw(kind: string): void {
+    const kept = this.queue.filter((bar) => bar.kind !== kind);
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
+    this.notify();
+  }
+
   /** The snack bar on display, or null. */
   get current(): SnackBar | null {
     return this.queue[0] ?? null;

@@ -1,5 +1,9 @@
 import { memo } from "preact/compat";
 import { useId } from "preact/hooks";
+// A file of its own, fetched beside the code, rather than carried twice, in the code and in the
+// first frame's markup. (The welcome illustration stays inline: the first frame's largest image
+// should not wait for a request.)
+import whatsAppLogo from "../../assets/images/whatsapp.png?no-inline";
 import {
   type PhoneEntryHandle,
   PhoneNumberEntry,
@@ -10,10 +14,6 @@ import type { FocusHandle } from "../../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../../platform/shared/keyboardFocus";
 import { ButtonBase } from "../../ui/ButtonBase";
 import { TextField } from "../../ui/TextField";
-// A file of its own, fetched beside the code, rather than carried twice, in the code and in the
-// first frame's markup. (The welcome illustration stays inline: the first frame's largest image
-// should not wait for a request.)
-import whatsAppLogo from "../../assets/images/whatsapp.png?no-inline";
 import { keepFocus } from "../keepFocus";
 import styles from "./ComposerCard.module.css";
 import type { TextEntryHandle } from "./textEntryHandle";

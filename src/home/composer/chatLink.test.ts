@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseUri } from "../../platform/uri";
-import { chatLinkAddress } from "./chatLink";
+import { chatLinkAddress, readableChatLink } from "./chatLink";
 
 const loneSurrogate = fc
   .integer({ min: 0xd800, max: 0xdfff })
@@ -141,5 +141,32 @@ describe("chatLinkAddress", () => {
     const whole = chatLinkAddress("wa.me", "+91", message);
     expect(chatLinkAddress("wa.me", "+91", message, whole.length)).toBe(whole);
     expect(chatLinkAddress("wa.me", "+91", message, whole.length - 1)).toBeNull();
+  });
+});
+
+describe("the link as a person reads it", () => {
+  it.each([
+    ["plain", "hi", "https://wa.me/+919000000001?text=hi"],
+    [
+      "spaces, signs and letters",
+      'Grüße & a "quote" #1 50%',
+      'https://wa.me/+919000000001?text=Grüße & a "quote" #1 50%',
+    ],
+    [
+      "an emoji and a family joined",
+      "😀 👨\u200d👩\u200d👧",
+      "https://wa.me/+919000000001?text=😀 👨\u200d👩\u200d👧",
+    ],
+    [
+      "a line break and a direction override",
+      "a\nb\u202ec",
+      "https://wa.me/+919000000001?text=a%0Ab%E2%80%AEc",
+    ],
+  ])("%s", (_, message, readable) => {
+    expect(readableChatLink(chatLinkAddress("wa.me", "+919000000001", message))).toBe(readable);
+  });
+
+  it("leaves an escape that is not UTF-8 as it is", () => {
+    expect(readableChatLink("https://wa.me/+1?text=%FF%41")).toBe("https://wa.me/+1?text=%FF%41");
   });
 });

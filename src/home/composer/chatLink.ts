@@ -65,3 +65,23 @@ function escapedWithin(text: string, room: number): string | null {
 function isLeadSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
 }
+
+/**
+ * A chat link as a person reads it: its escapes written out as the characters they stand for
+ * ("Grüße & bye" rather than "Gr%C3%BC%C3%9Fe%20%26%20bye"). Controls and invisible format
+ * characters (a direction override among them) stay escaped, so what shows is what the link
+ * says; the joiner inside an emoji is kept.
+ */
+export function readableChatLink(link: string): string {
+  return link.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    let text: string;
+    try {
+      text = decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+    return text.replace(/[\p{Cc}\p{Cf}]/gu, (character) =>
+      character === "\u200d" ? character : encodeURIComponent(character),
+    );
+  });
+}

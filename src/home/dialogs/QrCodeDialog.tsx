@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
 import { TextButton } from "../../ui/TextButton";
+import { readableChatLink } from "../composer/chatLink";
 import styles from "./ChatDialog.module.css";
 import type { QrCodeShape } from "./qrCodePath";
 
@@ -72,7 +73,7 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
             )}
           </div>
         )}
-        <p className={styles.link}>{link}</p>
+        <p className={styles.link}>{readableChatLink(link)}</p>
       </div>
       <div className={styles.actions}>
         <TextButton ref={closeButton} onClick={close} className={styles.button}>

@@ -1,3 +1,4 @@
+import type { RefObject } from "preact";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
 import { TextButton } from "../../ui/TextButton";
@@ -6,14 +7,17 @@ import styles from "./AboutDialog.module.css";
 export interface AboutDialogProps {
   open: boolean;
   onClose: () => void;
+  /** Takes the focus when it closes. */
+  returnFocus: RefObject<HTMLElement | null>;
 }
 
 /** Names the app's developer; the platform's default light look in both modes. */
-export default function AboutDialog({ open, onClose }: AboutDialogProps) {
+export default function AboutDialog({ open, onClose, returnFocus }: AboutDialogProps) {
   return (
     <Dialog
       open={open}
       onClose={onClose}
+      returnFocus={returnFocus}
       closingMs={195}
       className={dialogStyles.paper}
       aria-labelledby="about-title"

@@ -7,6 +7,7 @@ import { newHistoryEntry } from "./historyEntry";
 import "../looks.css";
 import { usedValue } from "../../test/usedValue";
 import { LOOK_ATTRIBUTE } from "../themeColors";
+import { RowFocus } from "./rowFocus";
 
 const history = [
   newHistoryEntry("+911", "a"),
@@ -30,6 +31,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
       history={shown}
       marks={marks}
       rowActions={rowActions}
+      rowFocus={new RowFocus()}
       onCopy={onCopy}
       onDismissed={onDismissed}
     />,

@@ -7,6 +7,7 @@ import { entryContact, type HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
 import { historyRowTitle } from "./historyRules";
+import type { RowFocus } from "./rowFocus";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
 // page is idle, or with the first entry if that comes first.
@@ -26,6 +27,8 @@ export interface ContactHistoryBoxProps {
   marks: ContactMarks;
   /** Stable: the rows are drawn again only when what they show changes. */
   rowActions: HistoryRowActions;
+  /** Where a row that comes back takes the focus. */
+  rowFocus: RowFocus;
   onCopy: (index: number) => void;
   /** Given the entry too: by the time a row has slid out, its position may hold another. */
   onDismissed: (index: number, entry: HistoryEntry) => void;
@@ -36,6 +39,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   history,
   marks,
   rowActions,
+  rowFocus,
   onCopy,
   onDismissed,
 }: ContactHistoryBoxProps) {
@@ -66,6 +70,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
               pinned={marks.pinned.includes(entryContact(entry))}
               canPin={canPin}
               rowActions={rowActions}
+              rowFocus={rowFocus}
               entry={entry}
               onCopy={onCopy}
               onDismissed={onDismissed}
@@ -85,6 +90,7 @@ interface HistoryItemProps {
   pinned: boolean;
   canPin: boolean;
   rowActions: HistoryRowActions;
+  rowFocus: RowFocus;
   onCopy: (index: number) => void;
   onDismissed: (index: number, entry: HistoryEntry) => void;
 }
@@ -98,11 +104,14 @@ const HistoryItem = memo(function HistoryItem({
   pinned,
   canPin,
   rowActions,
+  rowFocus,
   onCopy,
   onDismissed,
 }: HistoryItemProps) {
   return (
     <HistoryRow
+      contact={entryContact(entry)}
+      rowFocus={rowFocus}
       title={title}
       name={name}
       pinned={pinned}

@@ -1,6 +1,7 @@
 import type { TargetedKeyboardEvent } from "preact";
 import { lazy, Suspense } from "preact/compat";
-import { useId, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useBackAction } from "../../platform/backAction";
 import { IconButton } from "../../ui/IconButton";
 import { ContentCopyIcon } from "../../ui/icons/ContentCopy";
 import { DeleteIcon } from "../../ui/icons/Delete";
@@ -8,6 +9,7 @@ import { MoreVertIcon } from "../../ui/icons/MoreVert";
 import { PushPinIcon } from "../../ui/icons/PushPin";
 import styles from "./HistoryRow.module.css";
 import { PIN_LIMIT_REACHED, ROW_HINT_ID, type RowMenuItem } from "./historyRowTexts";
+import type { RowFocus } from "./rowFocus";
 import { useSwipeToDismiss } from "./swipeToDismiss";
 
 // Fetched when a row's menu is first opened.
@@ -22,6 +24,9 @@ export interface RowActions {
 }
 
 export interface HistoryRowProps extends RowActions {
+  /** The entry's contact, by which the row takes the focus when it comes back. */
+  contact: string;
+  rowFocus: RowFocus;
   title: string;
   /** The name given to the number, shown under the title; "" for none. */
   name: string;
@@ -39,6 +44,8 @@ export interface HistoryRowProps extends RowActions {
  * shows only where the row has moved away from.
  */
 export default function HistoryRow({
+  contact,
+  rowFocus,
   title,
   name,
   pinned,
@@ -61,12 +68,27 @@ export default function HistoryRow({
     () => rowRef.current?.offsetWidth || 1000,
     onDismissed,
   );
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    return row === null ? undefined : rowFocus.attach(contact, row);
+  }, [rowFocus, contact]);
+
+  // The back action closes an open menu, as it does every other overlay.
+  useBackAction(menu !== 0, () => {
+    setMenu(0);
+    moreRef.current?.focus();
+  });
+
+  /** The row goes as a swipe takes it; the keyboard stays in the list. */
+  const deleteRow = () => {
+    if (rowRef.current !== null) focusNeighbour(rowRef.current);
+    dismiss();
+  };
 
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLElement>) => {
     if (event.key === "Delete" && event.target === event.currentTarget) {
       event.preventDefault();
-      focusNeighbour(event.currentTarget);
-      dismiss();
+      deleteRow();
     }
   };
 
@@ -140,7 +162,7 @@ export default function HistoryRow({
               key={menu}
               anchor={moreRef}
               label={`More for ${title}`}
-              items={menuItems(pinned, canPin, actions)}
+              items={menuItems(pinned, canPin, { ...actions, onDelete: deleteRow })}
               onClosed={() => setMenu((open) => (open === menu ? 0 : open))}
             />
           </Suspense>
@@ -150,7 +172,11 @@ export default function HistoryRow({
   );
 }
 
-function menuItems(pinned: boolean, canPin: boolean, actions: RowActions): RowMenuItem[] {
+function menuItems(
+  pinned: boolean,
+  canPin: boolean,
+  actions: RowActions & { onDelete: () => void },
+): RowMenuItem[] {
   return [
     {
       label: pinned ? "Unpin" : "Pin",
@@ -160,6 +186,7 @@ function menuItems(pinned: boolean, canPin: boolean, actions: RowActions): RowMe
     { label: "Name", run: actions.onName },
     { label: "Share chat link", run: actions.onShare },
     { label: "Show QR code", run: actions.onQrCode },
+    { label: "Delete", run: actions.onDelete },
   ];
 }
 

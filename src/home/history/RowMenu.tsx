@@ -9,7 +9,8 @@ export interface RowMenuProps {
   label: string;
   items: readonly RowMenuItem[];
   /**
-   * Called when the menu closes, by a choice, Escape, Tab or a tap elsewhere: at once when it
+   * Called when the menu closes, by a choice, Escape, Tab, a tap elsewhere, or a scroll or resize
+   * that moves its row away: at once when it
    * closes itself, so a key pressed right after it finds it closed, and again on its "toggle"
    * event (a tap elsewhere gives only that).
    */
@@ -38,8 +39,24 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
       if ((event as ToggleEvent).newState === "closed") latestOnClosed.current();
     };
     element.addEventListener("toggle", onToggle);
+    // Drawn where its row was: once the list or the page scrolls, or the window changes size,
+    // and its button has moved, it would stand beside another row. (A scroll that brought the
+    // button into view before it was pressed may be told only after the menu has opened.)
+    const placedAt = button.getBoundingClientRect();
+    const onMoved = () => {
+      const now = button.getBoundingClientRect();
+      if (Math.abs(now.top - placedAt.top) < 1 && Math.abs(now.left - placedAt.left) < 1) {
+        place(element, button);
+        return;
+      }
+      closeRef.current(element.contains(document.activeElement));
+    };
+    window.addEventListener("scroll", onMoved, { capture: true, passive: true });
+    window.addEventListener("resize", onMoved);
     return () => {
       element.removeEventListener("toggle", onToggle);
+      window.removeEventListener("scroll", onMoved, { capture: true });
+      window.removeEventListener("resize", onMoved);
       // Gone with its row, or closed already (hiding a hidden popover does nothing).
       if (element.isConnected) element.hidePopover();
     };
@@ -48,8 +65,11 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
   const close = (focusButton: boolean) => {
     menu.current?.hidePopover();
     latestOnClosed.current();
-    if (focusButton) anchor.current?.focus();
+    // The button stays where the user left it: a list that scrolled is not scrolled back.
+    if (focusButton) anchor.current?.focus({ preventScroll: true });
   };
+  const closeRef = useRef(close);
+  closeRef.current = close;
 
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const all = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
