@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { lazy, Suspense, useSyncExternalStore } from "preact/compat";
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
@@ -141,20 +141,11 @@ function LookFollower({ state, children }: { state: _HomePageState; children: Co
 }
 
 function HistoryFollower({ state }: { state: _HomePageState }) {
-  const rowActions = useMemo(
-    () => ({
-      onPinToggled: state._onPinToggled,
-      onName: state._onNameAsked,
-      onShare: state._onRowShared,
-      onQrCode: state._onRowQrCodeAsked,
-    }),
-    [state],
-  );
   return (
     <ContactHistoryBox
       history={useStateField(state, (current) => current._contactHistory)}
       marks={useStateField(state, (current) => current._contactMarks)}
-      rowActions={rowActions}
+      rowActions={state.chatActions}
       rowFocus={state._rowFocus}
       onCopy={state._onCopyPressed}
       onDismissed={state._onRowDismissed}

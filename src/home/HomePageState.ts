@@ -66,7 +66,8 @@ export class _HomePageState {
   private stopKeepingDraft: (() => void) | null = null;
   /** The stored history, shared with the app's other tabs. */
   private readonly history: HistoryLoader;
-  private readonly chatActions: ChatActions;
+  /** What a row's menu and the composer's share buttons do besides opening the chat. */
+  readonly chatActions: ChatActions;
   /** The composer as a draft, a link or a share fills it. */
   private readonly composer: ComposerTarget = {
     phoneEntry: this._phoneEntry,
@@ -260,13 +261,9 @@ export class _HomePageState {
     });
   }
 
-  // A row's menu, and the composer's share buttons.
+  // The name dialog, and the composer's share buttons; a row's menu works on `chatActions`.
 
-  _onPinToggled = (index: number): void => this.chatActions.togglePin(index);
-  _onNameAsked = (index: number): void => this.chatActions.askName(index);
   _onNameSaved = (contact: string, name: string): void => this.chatActions.saveName(contact, name);
-  _onRowShared = (index: number): void => this.chatActions.shareRow(index);
-  _onRowQrCodeAsked = (index: number): void => this.chatActions.showRowQrCode(index);
   _onComposerShared = (): void => this.chatActions.shareComposer();
   _onComposerQrCodeAsked = (): void => this.chatActions.showComposerQrCode();
 

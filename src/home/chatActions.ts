@@ -4,6 +4,7 @@ import { chatLinkAddress } from "./composer/chatLink";
 import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
+import type { RowActionHost } from "./history/rowActions";
 import type { Settings } from "./settings";
 
 /** A dialog about one chat: naming its number, or its link as a QR code. */
@@ -31,13 +32,11 @@ export interface ChatActionsHost {
  * What a row's menu, and the composer's share buttons, do with a chat besides opening it: pin it,
  * name its number, share its link or show it as a QR code.
  */
-export class ChatActions {
+export class ChatActions implements RowActionHost {
   constructor(private readonly host: ChatActionsHost) {}
 
-  togglePin(index: number): void {
+  togglePin(entry: HistoryEntry): void {
     const { entries, marks } = this.host.history();
-    const entry = entries[index];
-    if (entry === undefined) return;
     const contact = entryContact(entry);
     if (marks.pinned.includes(contact)) {
       this.host.changeHistory((history) => history.unpin(contact));
@@ -46,10 +45,8 @@ export class ChatActions {
     }
   }
 
-  askName(index: number): void {
-    const { entries, marks } = this.host.history();
-    const entry = entries[index];
-    if (entry === undefined) return;
+  askName(entry: HistoryEntry): void {
+    const { marks } = this.host.history();
     const contact = entryContact(entry);
     this.host.showDialog({ kind: "name", contact, name: marks.names.get(contact) ?? "" });
   }
@@ -61,12 +58,12 @@ export class ChatActions {
   // A chat link shared or shown as a QR code: a row's (the one Jump To opened for it), or that of
   // what the composer holds now, without opening the chat.
 
-  shareRow(index: number): void {
-    this.share(this.rowLink(index));
+  shareRow(entry: HistoryEntry): void {
+    this.share(this.rowLink(entry));
   }
 
-  showRowQrCode(index: number): void {
-    this.showQrCode(this.rowLink(index));
+  showRowQrCode(entry: HistoryEntry): void {
+    this.showQrCode(this.rowLink(entry));
   }
 
   shareComposer(): void {
@@ -77,9 +74,7 @@ export class ChatActions {
     this.showQrCode(this.composerLink());
   }
 
-  private rowLink(index: number): string | null {
-    const entry = this.host.history().entries[index];
-    if (entry === undefined) return null;
+  private rowLink(entry: HistoryEntry): string {
     return chatLinkAddress(
       this.host.settings.chatLinkHost,
       entryContact(entry),

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ContactHistoryBox } from "./ContactHistoryBox";
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
-import { newHistoryEntry } from "./historyEntry";
+import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
 import "../looks.css";
 import { usedValue } from "../../test/usedValue";
 import { LOOK_ATTRIBUTE } from "../themeColors";
@@ -20,26 +20,33 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
   const rowActions = {
-    onPinToggled: vi.fn(),
-    onName: vi.fn(),
-    onShare: vi.fn(),
-    onQrCode: vi.fn(),
+    togglePin: vi.fn(),
+    askName: vi.fn(),
+    shareRow: vi.fn(),
+    showRowQrCode: vi.fn(),
   };
   document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
-  render(
+  const box = (entries: readonly HistoryEntry[]) => (
     <ContactHistoryBox
-      history={shown}
+      history={entries}
       marks={marks}
       rowActions={rowActions}
       rowFocus={new RowFocus()}
       onCopy={onCopy}
       onDismissed={onDismissed}
-    />,
+    />
   );
+  const { rerender } = render(box(shown));
   const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
     "listitem",
   );
-  return { rows, onCopy, onDismissed, rowActions };
+  return {
+    rows,
+    onCopy,
+    onDismissed,
+    rowActions,
+    redraw: (entries: readonly HistoryEntry[]) => rerender(box(entries)),
+  };
 }
 
 describe("the history box", () => {
@@ -99,14 +106,23 @@ describe("the history box", () => {
   });
 
   it.each([
-    ["Pin", "onPinToggled"],
-    ["Name", "onName"],
-    ["Share chat link", "onShare"],
-    ["Show QR code", "onQrCode"],
-  ] as const)("runs %s for the row whose menu it is", async (item, action) => {
+    ["Pin", "togglePin"],
+    ["Name", "askName"],
+    ["Share chat link", "shareRow"],
+    ["Show QR code", "showRowQrCode"],
+  ] as const)("runs %s for the entry whose row it is", async (item, action) => {
     const { rows, rowActions } = await renderBox();
     await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: /^More / }));
     await userEvent.click(await screen.findByRole("menuitem", { name: item }));
-    expect(rowActions[action]).toHaveBeenCalledExactlyOnceWith(1);
+    expect(rowActions[action]).toHaveBeenCalledExactlyOnceWith(history[1]);
+  });
+
+  it("works on the row's own entry when another tab's add has moved it while its menu was open", async () => {
+    const { rows, rowActions, redraw } = await renderBox();
+    await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: /^More / }));
+    const pin = await screen.findByRole("menuitem", { name: "Pin" });
+    redraw([newHistoryEntry("+447700900123", "from another tab"), ...history]);
+    await userEvent.click(pin);
+    expect(rowActions.togglePin).toHaveBeenCalledExactlyOnceWith(history[1]);
   });
 });

@@ -7,6 +7,7 @@ import { entryContact, type HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
 import { historyRowTitle } from "./historyRules";
+import type { RowActionHost } from "./rowActions";
 import type { RowFocus } from "./rowFocus";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
@@ -14,19 +15,11 @@ import type { RowFocus } from "./rowFocus";
 const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
 
-/** What a row's menu does, for the row at `index`. */
-export interface HistoryRowActions {
-  onPinToggled: (index: number) => void;
-  onName: (index: number) => void;
-  onShare: (index: number) => void;
-  onQrCode: (index: number) => void;
-}
-
 export interface ContactHistoryBoxProps {
   history: readonly HistoryEntry[];
   marks: ContactMarks;
   /** Stable: the rows are drawn again only when what they show changes. */
-  rowActions: HistoryRowActions;
+  rowActions: RowActionHost;
   /** Where a row that comes back takes the focus. */
   rowFocus: RowFocus;
   onCopy: (index: number) => void;
@@ -89,7 +82,7 @@ interface HistoryItemProps {
   name: string;
   pinned: boolean;
   canPin: boolean;
-  rowActions: HistoryRowActions;
+  rowActions: RowActionHost;
   rowFocus: RowFocus;
   onCopy: (index: number) => void;
   onDismissed: (index: number, entry: HistoryEntry) => void;
@@ -116,10 +109,8 @@ const HistoryItem = memo(function HistoryItem({
       name={name}
       pinned={pinned}
       canPin={canPin}
-      onPinToggled={() => rowActions.onPinToggled(index)}
-      onName={() => rowActions.onName(index)}
-      onShare={() => rowActions.onShare(index)}
-      onQrCode={() => rowActions.onQrCode(index)}
+      entry={entry}
+      actions={rowActions}
       onCopy={() => onCopy(index)}
       onDismissed={() => onDismissed(index, entry)}
     />

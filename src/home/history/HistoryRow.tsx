@@ -8,22 +8,20 @@ import { DeleteIcon } from "../../ui/icons/Delete";
 import { MoreVertIcon } from "../../ui/icons/MoreVert";
 import { PushPinIcon } from "../../ui/icons/PushPin";
 import styles from "./HistoryRow.module.css";
-import { PIN_LIMIT_REACHED, ROW_HINT_ID, type RowMenuItem } from "./historyRowTexts";
+import type { HistoryEntry } from "./historyEntry";
+import { ROW_HINT_ID } from "./historyRowTexts";
+import { ROW_ACTIONS, type RowActionHost } from "./rowActions";
 import type { RowFocus } from "./rowFocus";
 import { useSwipeToDismiss } from "./swipeToDismiss";
 
 // Fetched when a row's menu is first opened.
 const RowMenu = lazy(() => import("./RowMenu"));
 
-/** What the row's menu does. */
-export interface RowActions {
-  onPinToggled: () => void;
-  onName: () => void;
-  onShare: () => void;
-  onQrCode: () => void;
-}
-
-export interface HistoryRowProps extends RowActions {
+export interface HistoryRowProps {
+  /** The entry the row is drawn for: its menu's actions work on it, wherever it stands by then. */
+  entry: HistoryEntry;
+  /** Stable: what the screen does for the menu's actions. */
+  actions: RowActionHost;
   /** The entry's contact, by which the row takes the focus when it comes back. */
   contact: string;
   rowFocus: RowFocus;
@@ -44,6 +42,8 @@ export interface HistoryRowProps extends RowActions {
  * shows only where the row has moved away from.
  */
 export default function HistoryRow({
+  entry,
+  actions,
   contact,
   rowFocus,
   title,
@@ -52,7 +52,6 @@ export default function HistoryRow({
   canPin,
   onCopy,
   onDismissed,
-  ...actions
 }: HistoryRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const moreRef = useRef<HTMLButtonElement>(null);
@@ -162,7 +161,11 @@ export default function HistoryRow({
               key={menu}
               anchor={moreRef}
               label={`More for ${title}`}
-              items={menuItems(pinned, canPin, { ...actions, onDelete: deleteRow })}
+              items={ROW_ACTIONS.map((action) => ({
+                label: action.label({ pinned, canPin }),
+                disabledReason: action.disabledReason?.({ pinned, canPin }),
+                run: () => action.run({ entry, host: actions, slideOut: deleteRow }),
+              }))}
               onClosed={() => setMenu((open) => (open === menu ? 0 : open))}
             />
           </Suspense>
@@ -170,24 +173,6 @@ export default function HistoryRow({
       </div>
     </li>
   );
-}
-
-function menuItems(
-  pinned: boolean,
-  canPin: boolean,
-  actions: RowActions & { onDelete: () => void },
-): RowMenuItem[] {
-  return [
-    {
-      label: pinned ? "Unpin" : "Pin",
-      run: actions.onPinToggled,
-      disabledReason: pinned || canPin ? undefined : PIN_LIMIT_REACHED,
-    },
-    { label: "Name", run: actions.onName },
-    { label: "Share chat link", run: actions.onShare },
-    { label: "Show QR code", run: actions.onQrCode },
-    { label: "Delete", run: actions.onDelete },
-  ];
 }
 
 /** Keeps the keyboard in the list when a row goes: on the next row, else the one before. */

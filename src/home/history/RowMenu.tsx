@@ -1,7 +1,13 @@
 import type { RefObject, TargetedKeyboardEvent } from "preact";
 import { useId, useLayoutEffect, useRef } from "preact/hooks";
-import type { RowMenuItem } from "./historyRowTexts";
 import styles from "./RowMenu.module.css";
+
+export interface RowMenuItem {
+  readonly label: string;
+  readonly run: () => void;
+  /** Why it cannot be chosen now; the item stays reachable and says so. */
+  readonly disabledReason?: string;
+}
 
 export interface RowMenuProps {
   /** The button that opened it: the menu sits by it, and the focus goes back to it. */

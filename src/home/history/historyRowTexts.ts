@@ -1,12 +1,5 @@
 import { PIN_LIMIT } from "./contactMarks";
 
-export interface RowMenuItem {
-  readonly label: string;
-  readonly run: () => void;
-  /** Why it cannot be chosen now; the item stays reachable and says so. */
-  readonly disabledReason?: string;
-}
-
 /** Said of "Pin" when no more entries can be pinned. */
 export const PIN_LIMIT_REACHED = `At most ${PIN_LIMIT} entries can be pinned: unpin one first`;
 
