@@ -22,6 +22,7 @@ import { historyRowTitle } from "./history/historyRules";
 import { RowFocus } from "./history/rowFocus";
 import { createHomeBanner } from "./homeBanner";
 import type { Settings } from "./settings";
+import { booleanSetting, StoredSetting } from "./storedSetting";
 
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
@@ -61,8 +62,10 @@ export class _HomePageState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   /** Counts mode taps, so that a load answering after a tap does not undo it. */
-  private modeTaps = 0;
+  /** The look the user chose, dark or light, shared with the app's other tabs. */
+  private readonly look: StoredSetting<boolean>;
   private stopIncoming: (() => void) | null = null;
+  private stopFollowing: (() => void) | null = null;
   private stopKeepingDraft: (() => void) | null = null;
   /** The stored history, shared with the app's other tabs. */
   private readonly history: HistoryLoader;
@@ -92,6 +95,19 @@ export class _HomePageState {
         if (this.disposed) return;
         this.setState(() => this.showHistory(entries, marks));
       },
+    });
+    this.look = new StoredSetting({
+      key: DARK_MODE_KEY,
+      codec: booleanSetting,
+      fallback: false,
+      preferences: platform.preferences,
+      onValue: (isDarkMode) => {
+        if (this.disposed) return;
+        this.setState(() => {
+          this._isDarkMode = isDarkMode;
+        });
+      },
+      run: (task) => this.startWithoutWaiting(task),
     });
     this.chatActions = new ChatActions({
       platform,
@@ -132,7 +148,10 @@ export class _HomePageState {
     this.stopIncoming = this.platform.incoming.listen(this._onNumberRequested);
     this.platform.appUpdate?.onReady((reload) => {
       if (this.disposed) return;
-      this.snackBars.show(NEW_VERSION, null, { label: "Reload", run: reload });
+      this.snackBars.show(NEW_VERSION, {
+        durationMs: null,
+        action: { label: "Reload", run: reload },
+      });
     });
     const update = this.platform.appUpdate;
     if (update !== undefined) {
@@ -147,34 +166,18 @@ export class _HomePageState {
     this.disposed = true;
     this.listeners.clear();
     this.stopIncoming?.();
+    this.stopFollowing?.();
     this.stopKeepingDraft?.();
   }
 
   // Theme.
 
   async _loadThemeState(): Promise<void> {
-    const tapsBefore = this.modeTaps;
-    const store = await this.platform.preferences.getInstance();
-    if (this.disposed || this.modeTaps !== tapsBefore) return;
-    const stored = store.getBool(DARK_MODE_KEY) ?? false;
-    this.setState(() => {
-      this._isDarkMode = stored;
-    });
-  }
-
-  async _saveThemeState(isDarkMode: boolean): Promise<void> {
-    const store = await this.platform.preferences.getInstance();
-    this.startWithoutWaiting(store.setBool(DARK_MODE_KEY, isDarkMode));
+    await this.look.load();
   }
 
   /** The mode change both toggles run. */
-  _onModeChanged = (isDarkMode: boolean): void => {
-    this.modeTaps += 1;
-    this.setState(() => {
-      this._isDarkMode = isDarkMode;
-      this.startWithoutWaiting(this._saveThemeState(isDarkMode));
-    });
-  };
+  _onModeChanged = (isDarkMode: boolean): void => this.look.set(isDarkMode);
 
   // Composer.
 
@@ -224,7 +227,7 @@ export class _HomePageState {
               this._phoneFocus.requestFocus();
             },
           };
-    this.snackBars.show(pastedNumberNote(reading), 4000, action, NUMBER_READING);
+    this.snackBars.show(pastedNumberNote(reading), { action, kind: NUMBER_READING });
   };
 
   // Contact history.
@@ -257,7 +260,7 @@ export class _HomePageState {
         };
       }
       this.showHistory(this.history.list, this.history.marks);
-      this.snackBars.show("Deleted From History", 4000, undo);
+      this.snackBars.show("Deleted From History", { action: undo });
     });
   }
 
@@ -290,14 +293,14 @@ export class _HomePageState {
     const entry = this._contactHistory[index];
     if (entry === undefined) return;
     this.startWithoutWaiting(this.platform.clipboard.writeText(historyRowTitle(entry)));
-    this.snackBars.show("Copied to clipboard!", 4000);
+    this.snackBars.show("Copied to clipboard!");
   };
 
   _onRowDismissed = (index: number, entry = this._contactHistory[index]): void => {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, DELETED_CONTACT);
+    this.snackBars.show(`Deleted ${contact}`, { durationMs: 3000, kind: DELETED_CONTACT });
   };
 
   // Drawer.
@@ -347,12 +350,11 @@ export class _HomePageState {
     this.startWithoutWaiting(this._saveContactHistory());
   }
 
-  /** Another tab of the app changed a stored value: read it again. */
+  /** Another tab of the app changed a stored setting: read it again. */
   private async followOtherTabs(): Promise<void> {
-    const store = await this.platform.preferences.getInstance();
-    store.onExternalChange((key) => {
-      if (!this.disposed && key === DARK_MODE_KEY) this.startWithoutWaiting(this._loadThemeState());
-    });
+    const stop = await this.look.follow();
+    if (this.disposed) stop();
+    else this.stopFollowing = stop;
   }
 
   /** Work nobody waits for: a failure goes to the debug log and the app carries on. */

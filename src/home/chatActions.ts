@@ -86,7 +86,7 @@ export class ChatActions implements RowActionHost {
   private composerLink(): string | null {
     const { number, message, typed } = this.host.composer();
     if (!typed) {
-      this.host.snackBars.show(NO_NUMBER, 4000);
+      this.host.snackBars.show(NO_NUMBER);
       return null;
     }
     return chatLinkAddress(this.host.settings.chatLinkHost, number, message);

@@ -111,7 +111,6 @@ export default function CountryPicker({
       open={open}
       onClose={onClose}
       onClosed={onClosed}
-      closingMs={195}
       initialFocus={focusSearch ? searchInput : undefined}
       aria-labelledby={`${searchId}-label`}
       className={`${dialogStyles.paper} ${styles.paper}`}

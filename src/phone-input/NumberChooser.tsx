@@ -27,7 +27,6 @@ export default function NumberChooser({ numbers, onChosen }: NumberChooserProps)
       open={open}
       onClose={() => choose(null)}
       onClosed={() => onChosen(chosen)}
-      closingMs={195}
       className={dialogStyles.paper}
       aria-labelledby={`${id}-title`}
     >

@@ -18,10 +18,13 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
   initialFocus?: RefObject<HTMLElement | null>;
   /** Takes the focus when it closes, for an opener that has gone; otherwise the opener does. */
   returnFocus?: RefObject<HTMLElement | null>;
-  /** How long the closing plays (ms), as the dialog's style sheet has it. */
-  closingMs: number;
+  /** How long the closing plays (ms), where the dialog's style sheet has its own. */
+  closingMs?: number;
   children: ComponentChildren;
 }
+
+/** How long a dialog's closing plays, as Dialog.module.css has it for every dialog. */
+export const DIALOG_CLOSING_MS = 195;
 
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
@@ -33,7 +36,16 @@ const FOCUSABLE =
  * (`className`: see Dialog.module.css).
  */
 export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog(
-  { open, onClose, onClosed, initialFocus, returnFocus, closingMs, children, ...rest },
+  {
+    open,
+    onClose,
+    onClosed,
+    initialFocus,
+    returnFocus,
+    closingMs = DIALOG_CLOSING_MS,
+    children,
+    ...rest
+  },
   ref,
 ) {
   const dialog = useRef<HTMLDialogElement>(null);

@@ -22,8 +22,8 @@ describe("snack bars", () => {
     const queue = new SnackBarQueue();
     render(<SnackBarHost queue={queue} />);
     act(() => {
-      queue.show("Deleted From History", 4000);
-      queue.show("Deleted +911", 3000);
+      queue.show("Deleted From History");
+      queue.show("Deleted +911", { durationMs: 3000 });
     });
     expect(screen.getByRole("status")).toHaveTextContent("Deleted From History");
     await wait(3900);
@@ -42,8 +42,11 @@ describe("snack bars", () => {
     const reload = vi.fn();
     render(<SnackBarHost queue={queue} />);
     act(() => {
-      queue.show("A new version is available", null, { label: "Reload", run: reload });
-      queue.show("Copied to clipboard!", 4000);
+      queue.show("A new version is available", {
+        durationMs: null,
+        action: { label: "Reload", run: reload },
+      });
+      queue.show("Copied to clipboard!");
     });
     await wait(10_000);
     expect(screen.getByRole("status")).toHaveTextContent("A new version is available");

@@ -15,6 +15,17 @@ export interface SnackBar {
   readonly kind: string;
 }
 
+/** How long a snack bar shows unless its caller says otherwise. */
+export const SNACK_BAR_MS = 4000;
+
+/** How a snack bar is shown: for `durationMs` (null: until its action is pressed or it is closed). */
+export interface SnackBarOptions {
+  readonly durationMs?: number | null;
+  readonly action?: SnackBarAction;
+  /** What it tells of, which makes older ones of the kind stale; by default, its text. */
+  readonly kind?: string;
+}
+
 /** The most snack bars held at once: the one showing and the one after it. */
 export const MOST_SNACK_BARS = 2;
 
@@ -39,8 +50,8 @@ export class SnackBarQueue {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  /** `kind` tells which snack bars it makes stale; by default, those with the same text. */
-  show(text: string, durationMs: number | null, action?: SnackBarAction, kind = text): void {
+  show(text: string, options: SnackBarOptions = {}): void {
+    const { durationMs = SNACK_BAR_MS, action, kind = text } = options;
     this.queue = queueWith(this.queue, { id: this.nextId++, text, durationMs, action, kind });
     this.notify();
   }

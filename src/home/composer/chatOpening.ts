@@ -26,7 +26,7 @@ export function openChat(
   const address = chatLinkAddress(settings.chatLinkHost, number, message, limit);
   if (address === null) {
     platform.debugLog.write("chat", `The chat link would pass ${limit} characters`);
-    snackBars.show(MESSAGE_TOO_LONG, 4000);
+    snackBars.show(MESSAGE_TOO_LONG);
     return null;
   }
   const open = async () => {
@@ -35,7 +35,7 @@ export function openChat(
     } catch (error) {
       if (!(error instanceof AddressTooLongError)) throw error;
       platform.debugLog.write("chat", error.message);
-      snackBars.show(MESSAGE_TOO_LONG, 4000);
+      snackBars.show(MESSAGE_TOO_LONG);
     }
   };
   return open();

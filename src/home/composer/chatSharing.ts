@@ -22,8 +22,8 @@ export async function shareChatLink(
   try {
     await clipboard.writeText(link);
   } catch (error) {
-    snackBars.show(SHARE_FAILED, 4000);
+    snackBars.show(SHARE_FAILED);
     throw error;
   }
-  snackBars.show(LINK_COPIED, 4000);
+  snackBars.show(LINK_COPIED);
 }

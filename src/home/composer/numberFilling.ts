@@ -25,5 +25,5 @@ export async function fillNumberFrom(
   const { reading } = picked;
   if (reading?.country) composer.phoneEntry.fill(reading);
   const note = handedNumberNote(reading);
-  if (note !== null) snackBars.show(note, 4000, undefined, NUMBER_READING);
+  if (note !== null) snackBars.show(note, { kind: NUMBER_READING });
 }

@@ -27,7 +27,6 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
       onClose={close}
       onClosed={onClose}
       initialFocus={entry}
-      closingMs={195}
       className={dialogStyles.paper}
       aria-labelledby={`${id}-title`}
     >

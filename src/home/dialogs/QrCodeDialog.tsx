@@ -50,7 +50,6 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
       onClose={close}
       onClosed={onClose}
       initialFocus={closeButton}
-      closingMs={195}
       className={dialogStyles.paper}
       aria-labelledby={`${id}-title`}
     >

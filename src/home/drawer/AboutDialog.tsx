@@ -18,7 +18,6 @@ export default function AboutDialog({ open, onClose, returnFocus }: AboutDialogP
       open={open}
       onClose={onClose}
       returnFocus={returnFocus}
-      closingMs={195}
       className={dialogStyles.paper}
       aria-labelledby="about-title"
       aria-describedby="about-body"

@@ -28,7 +28,6 @@ export default memo(function NavigationDrawer({
       ref={drawer}
       open={open}
       onClose={onClose}
-      closingMs={195}
       className={styles.drawer}
       aria-labelledby="drawer-title"
     >

@@ -558,7 +558,7 @@ export class ContactHistoryStore {
     if (this.toldFailures.has(kind)) return;
     this.toldFailures.add(kind);
     this.deps.debugLog.write("history", `Could not save the history: ${describeError(error)}`);
-    this.deps.snackBars.show(SAVE_FAILED, 4000);
+    this.deps.snackBars.show(SAVE_FAILED);
   }
 }
 

@@ -63,7 +63,7 @@ describe("the pins and names under their own keys", () => {
     preferences.failWrites(new Error("The quota has been exceeded."));
     history.pin("+911");
     await history.save();
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(SAVE_FAILED, 4000));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(SAVE_FAILED));
     expect(history.marks.pinned).toEqual(["+911"]);
   });
 });

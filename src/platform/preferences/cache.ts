@@ -1,5 +1,5 @@
 import { describeError } from "../debugLog";
-import { asBool, asStringList, asStringMap, type PreferenceStore } from ".";
+import { asBool, asString, asStringList, asStringMap, type PreferenceStore } from ".";
 
 /** A stored text under `key` that is not JSON, so no value of any kind can be read from it. */
 export class UnreadablePreferenceError extends Error {
@@ -64,6 +64,10 @@ export class CachedPreferenceStore implements PreferenceStore {
     return asBool(key, this.read(key));
   }
 
+  getString(key: string): string | null {
+    return asString(key, this.read(key));
+  }
+
   getStringList(key: string): string[] | null {
     return asStringList(key, this.read(key));
   }
@@ -77,6 +81,10 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
     return this.write(key, value);
   }
 

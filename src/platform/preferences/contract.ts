@@ -61,6 +61,16 @@ export function describePreferenceContract(
       ),
     );
 
+    it.each(["", "telegram", 'a "quoted" é 😀 \\ text'])(
+      "keeps the text %j at once and for the next run",
+      (value) =>
+        expectKept(
+          (store) => store.setString("key", value),
+          (store) => store.getString("key"),
+          value,
+        ),
+    );
+
     it.each([
       ["an empty list", []],
       ["texts that need escaping", ['{"contact":"+1","message":"a \\" \\\\ \\n"}', "é 😀 "]],
@@ -100,6 +110,8 @@ export function describePreferenceContract(
       ],
       ["a boolean", "list", true, 'Preference "key" holds a boolean, not a list of texts'],
       ["a text", "list", "a", 'Preference "key" holds a text, not a list of texts'],
+      ["a boolean", "text", true, 'Preference "key" holds a boolean, not a text'],
+      ["a list", "text", ["a"], "not a text"],
       ["a list of numbers", "list", [1, 2], "list that is not all texts"],
       ["an object", "list", { contact: "+1" }, "not a list of texts"],
       [
@@ -111,12 +123,13 @@ export function describePreferenceContract(
       ["an object of numbers", "map", { "+1": 1 }, "holds an object that is not all texts"],
     ] as const)("fails a read of %s as a %s", async (_, kind, stored, message) => {
       const store = await storeOver({ key: stored });
-      const read = () =>
-        kind === "bool"
-          ? store.getBool("key")
-          : kind === "list"
-            ? store.getStringList("key")
-            : store.getStringMap("key");
+      const reads = {
+        bool: () => store.getBool("key"),
+        text: () => store.getString("key"),
+        list: () => store.getStringList("key"),
+        map: () => store.getStringMap("key"),
+      };
+      const read = reads[kind];
       expect(read).toThrow(PreferenceTypeError);
       expect(read).toThrow(message);
     });

@@ -2,12 +2,16 @@
 export interface PreferenceStore {
   /** The boolean under `key`; null when the key was never set; throws when it holds another kind. */
   getBool(key: string): boolean | null;
+  /** The text under `key`; null when the key was never set; throws when it holds another kind. */
+  getString(key: string): string | null;
   /** The list of texts under `key`; null when the key was never set; throws when it holds another kind. */
   getStringList(key: string): string[] | null;
   /** The texts by name under `key` (a JSON object); null when the key was never set; throws when it holds another kind. */
   getStringMap(key: string): Map<string, string> | null;
   /** Puts `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** Puts `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
+  setString(key: string, value: string): Promise<void>;
   /** Puts a copy of `value` in memory at once; resolves once it is persisted, rejects when persisting fails. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Puts a copy of `value` in memory at once, as one JSON object; resolves once it is persisted, rejects when persisting fails. */
@@ -53,6 +57,13 @@ function describeKind(value: unknown): string {
 export function asBool(key: string, value: unknown): boolean | null {
   if (value === undefined) return null;
   if (typeof value !== "boolean") throw new PreferenceTypeError(key, "a boolean", value);
+  return value;
+}
+
+/** Checks a stored value for `getString`. */
+export function asString(key: string, value: unknown): string | null {
+  if (value === undefined) return null;
+  if (typeof value !== "string") throw new PreferenceTypeError(key, "a text", value);
   return value;
 }
 
