@@ -1,20 +1,20 @@
 import "../ui/tokens.css";
 import { useLayoutEffect } from "preact/hooks";
+import type { BuildConfig } from "../home/buildConfig";
 import { HomePage } from "../home/HomePage";
-import type { Settings } from "../home/settings";
 import type { Platform } from "../platform/platform";
 
 export interface MyAppProps {
   platform: Platform;
-  settings: Settings;
+  config: BuildConfig;
 }
 
 /** The application root. */
-export function MyApp({ platform, settings }: MyAppProps) {
+export function MyApp({ platform, config }: MyAppProps) {
   // Runs before the first frame is painted, so the home screen replaces the launch screen with
   // no empty frame between them.
   useLayoutEffect(() => {
     platform.launchScreen.release();
   });
-  return <HomePage platform={platform} settings={settings} />;
+  return <HomePage platform={platform} config={config} />;
 }

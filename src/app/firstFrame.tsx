@@ -1,8 +1,8 @@
 import { renderToString } from "preact-render-to-string";
 import type { DebugLog } from "../platform/debugLog";
 import { createInertPlatform } from "../platform/inert";
+import { config } from "./buildConfig";
 import { MyApp } from "./MyApp";
-import { settings } from "./settings";
 
 /**
  * The home screen's first frame, rendered when the app is built (in Node). The page lays it out,
@@ -11,5 +11,5 @@ import { settings } from "./settings";
  * build links from the page's head.
  */
 export function renderFirstFrame(debugLog: DebugLog): string {
-  return renderToString(<MyApp platform={createInertPlatform(debugLog)} settings={settings} />);
+  return renderToString(<MyApp platform={createInertPlatform(debugLog)} config={config} />);
 }

@@ -1,8 +1,8 @@
 import { type ComponentChild, hydrate, render } from "preact";
 import { createPlatform } from "../platform";
 import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
+import { config } from "./buildConfig";
 import { MyApp } from "./MyApp";
-import { settings } from "./settings";
 import { startUp } from "./startup";
 
 /** The entry routine. */
@@ -13,8 +13,8 @@ export async function main(): Promise<void> {
   installTopLevelReport(window, platform.debugLog);
   await startUp({
     platform,
-    settings,
-    runApp: (started) => run(container, <MyApp platform={started} settings={settings} />),
+    config,
+    runApp: (started) => run(container, <MyApp platform={started} config={config} />),
   });
 }
 

@@ -8,10 +8,10 @@ import type { Platform } from "../platform/platform";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
-import { readSettings } from "./settings";
+import { readBuildConfig } from "./buildConfig";
 import { startUp } from "./startup";
 
-const settings = readSettings({});
+const config = readBuildConfig({});
 
 function platformWith(ads: InMemoryAds) {
   return {
@@ -34,7 +34,7 @@ describe("start-up", () => {
       expect(platform.launchScreen.held).toBe(true);
       expect(started).toBe(platform);
     });
-    await startUp({ platform, settings, runApp });
+    await startUp({ platform, config, runApp });
     expect(runApp).toHaveBeenCalledOnce();
     expect(ads.events.slice(0, 2)).toEqual(["start", "configure"]);
     expect(ads.configurations).toEqual([{ testDeviceIds: ["5A1C0E3B9D7F42A68E1B0C9D3F7A2E64"] }]);
@@ -51,13 +51,13 @@ describe("start-up", () => {
       ads.startMode = mode;
       const platform = platformWith(ads);
       let started: Platform | undefined;
-      await startUp({ platform, settings, runApp: (p) => (started = p), adStartLimitMs: 50 });
+      await startUp({ platform, config, runApp: (p) => (started = p), adStartLimitMs: 50 });
       expect(started).toBeDefined();
       expect(platform.debugLog.lines).toEqual([expect.stringMatching(line)]);
 
       const failures: string[] = [];
       const banner = started?.ads.createBanner({
-        adUnitId: settings.bannerAdUnitId,
+        adUnitId: config.bannerAdUnitId,
         size: { width: 320, height: 50 },
         request: {},
         listener: {

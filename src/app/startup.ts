@@ -1,4 +1,4 @@
-import type { Settings } from "../home/settings";
+import type { BuildConfig } from "../home/buildConfig";
 import type { AdsSdk } from "../platform/ads";
 import { unavailableAds } from "../platform/ads/unavailable";
 import { describeError } from "../platform/debugLog";
@@ -12,7 +12,7 @@ const AD_START_LIMIT_MS = 3000;
 
 export interface StartupOptions {
   platform: Platform;
-  settings: Settings;
+  config: BuildConfig;
   /** Runs the root with the platform it should use. */
   runApp: (platform: Platform) => void;
   adStartLimitMs?: number;
@@ -21,14 +21,14 @@ export interface StartupOptions {
 /** From process start to the root: hold the launch screen, start ads, configure them, run. */
 export async function startUp({
   platform,
-  settings,
+  config,
   runApp,
   adStartLimitMs = AD_START_LIMIT_MS,
 }: StartupOptions): Promise<void> {
   platform.launchScreen.hold();
   const ads = await startAds(platform, adStartLimitMs);
   ads
-    .setRequestConfiguration({ testDeviceIds: [settings.adTestDeviceId] })
+    .setRequestConfiguration({ testDeviceIds: [config.adTestDeviceId] })
     .catch((error: unknown) => {
       platform.debugLog.write("ads", `Request configuration failed: ${describeError(error)}`);
     });

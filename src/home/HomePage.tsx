@@ -16,8 +16,8 @@ import { ContactHistoryBox } from "./history/ContactHistoryBox";
 import "./looks.css";
 import { SnackBarHost } from "../ui/SnackBarHost";
 import { SnackBarQueue } from "../ui/snackBars";
+import type { BuildConfig } from "./buildConfig";
 import { DarkModeProvider, useLookAttribute } from "./lookContext";
-import type { Settings } from "./settings";
 
 // What the first frame does not show loads later: the drawer on the first interaction (its code
 // already fetched when the page was idle), the dialog when first asked for.
@@ -29,7 +29,7 @@ const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
 
 export interface HomePageProps {
   platform: Platform;
-  settings: Settings;
+  config: BuildConfig;
 }
 
 // The same elements at every redraw, so that a redraw of the screen passes over them.
@@ -42,10 +42,10 @@ function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) =
 }
 
 /** The home screen: draws its state record after every change-and-redraw step. */
-export function HomePage({ platform, settings }: HomePageProps) {
+export function HomePage({ platform, config }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   const [state] = useState(() => {
-    const made = new _HomePageState({ platform, settings, snackBars });
+    const made = new _HomePageState({ platform, config, snackBars });
     made.initState();
     return made;
   });

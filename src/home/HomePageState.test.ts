@@ -7,7 +7,7 @@ import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
-import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
+import { testSettings as config, storedEntry as entry, settle } from "../test/homeFixtures";
 import { SnackBarQueue } from "../ui/snackBars";
 import { _HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
@@ -26,7 +26,7 @@ function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
     incoming: new InMemoryIncomingRequests(),
   };
   const snackBars = new SnackBarQueue();
-  const state = new _HomePageState({ platform, settings, snackBars });
+  const state = new _HomePageState({ platform, config, snackBars });
   let redraws = 0;
   state.subscribe(() => {
     redraws += 1;

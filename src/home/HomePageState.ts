@@ -7,6 +7,7 @@ import type { Platform } from "../platform/platform";
 import { FocusHandle } from "../platform/shared/focusHandle";
 import { parseUri } from "../platform/uri";
 import type { SnackBarAction, SnackBarQueue } from "../ui/snackBars";
+import type { BuildConfig } from "./buildConfig";
 import { ChatActions, type ChatDialog } from "./chatActions";
 import { openChat } from "./composer/chatOpening";
 import { type ComposerTarget, keepDraftAcrossReloads } from "./composer/draftKeeping";
@@ -21,7 +22,6 @@ import { HistoryLoader } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 import { RowFocus } from "./history/rowFocus";
 import { createHomeBanner } from "./homeBanner";
-import type { Settings } from "./settings";
 import { booleanSetting, StoredSetting } from "./storedSetting";
 
 export const DARK_MODE_KEY = "isDarkMode";
@@ -32,7 +32,7 @@ const DELETED_CONTACT = "deleted contact";
 
 export interface HomePageDeps {
   platform: Platform;
-  settings: Settings;
+  config: BuildConfig;
   snackBars: SnackBarQueue;
 }
 
@@ -57,7 +57,7 @@ export class _HomePageState {
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
-  private readonly settings: Settings;
+  private readonly config: BuildConfig;
   private readonly snackBars: SnackBarQueue;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -82,10 +82,10 @@ export class _HomePageState {
   };
 
   constructor(deps: HomePageDeps) {
-    const { platform, settings, snackBars } = deps;
+    const { platform, config, snackBars } = deps;
     this.deps = deps;
     this.platform = platform;
-    this.settings = settings;
+    this.config = config;
     this.snackBars = snackBars;
     this.history = new HistoryLoader({
       preferences: platform.preferences,
@@ -111,7 +111,7 @@ export class _HomePageState {
     });
     this.chatActions = new ChatActions({
       platform,
-      settings,
+      config,
       snackBars,
       history: () => ({ entries: this._contactHistory, marks: this._contactMarks }),
       composer: () => ({
@@ -314,17 +314,17 @@ export class _HomePageState {
   }
 
   _onPrivacyPolicyTapped = (): void => {
-    this.startWithoutWaiting(this._launchURL(this.settings.privacyPolicyAddress));
+    this.startWithoutWaiting(this._launchURL(this.config.privacyPolicyAddress));
   };
 
   _onUpdateAppTapped = (): void => {
-    this.startWithoutWaiting(this._launchURL(storePageAddress(this.settings.storeAppId)));
+    this.startWithoutWaiting(this._launchURL(storePageAddress(this.config.storeAppId)));
   };
 
   // Banner.
 
   initBannerAd(): void {
-    this.bannerAd = createHomeBanner(this.platform, this.settings, {
+    this.bannerAd = createHomeBanner(this.platform, this.config, {
       onLoaded: () =>
         this.setState(() => {
           this._isBannerLoaded = true;

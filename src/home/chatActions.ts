@@ -1,11 +1,11 @@
 import type { Platform } from "../platform/platform";
 import type { SnackBarQueue } from "../ui/snackBars";
+import type { BuildConfig } from "./buildConfig";
 import { chatLinkAddress } from "./composer/chatLink";
 import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
 import type { RowActionHost } from "./history/rowActions";
-import type { Settings } from "./settings";
 
 /** A dialog about one chat: naming its number, or its link as a QR code. */
 export type ChatDialog =
@@ -18,7 +18,7 @@ export const NO_NUMBER = "There is no number to share yet";
 /** What the actions read and change of the home screen. */
 export interface ChatActionsHost {
   readonly platform: Platform;
-  readonly settings: Settings;
+  readonly config: BuildConfig;
   readonly snackBars: SnackBarQueue;
   history(): { readonly entries: readonly HistoryEntry[]; readonly marks: ContactMarks };
   /** What the composer holds now; `typed`: whether the number entry holds any of the number. */
@@ -75,11 +75,7 @@ export class ChatActions implements RowActionHost {
   }
 
   private rowLink(entry: HistoryEntry): string {
-    return chatLinkAddress(
-      this.host.settings.chatLinkHost,
-      entryContact(entry),
-      entryMessage(entry),
-    );
+    return chatLinkAddress(this.host.config.chatLinkHost, entryContact(entry), entryMessage(entry));
   }
 
   /** Null, and said, when no number is typed: a link of the dial code alone opens no chat. */
@@ -89,7 +85,7 @@ export class ChatActions implements RowActionHost {
       this.host.snackBars.show(NO_NUMBER);
       return null;
     }
-    return chatLinkAddress(this.host.settings.chatLinkHost, number, message);
+    return chatLinkAddress(this.host.config.chatLinkHost, number, message);
   }
 
   private share(link: string | null): void {

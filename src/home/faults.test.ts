@@ -4,7 +4,7 @@ import type { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
 import { WebPreferences } from "../platform/preferences/web";
-import { storedEntry as entry, testSettings as settings, settle } from "../test/homeFixtures";
+import { testSettings as config, storedEntry as entry, settle } from "../test/homeFixtures";
 import { SnackBarQueue } from "../ui/snackBars";
 import { _HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
@@ -15,7 +15,7 @@ type Preferences = InMemoryPreferences | WebPreferences;
 function setUp(preferences: (log: InMemoryDebugLog) => Preferences) {
   const base = createMemoryPlatform();
   const platform = { ...base, preferences: preferences(base.debugLog) };
-  const state = new _HomePageState({ platform, settings, snackBars: new SnackBarQueue() });
+  const state = new _HomePageState({ platform, config, snackBars: new SnackBarQueue() });
   return {
     state,
     platform,

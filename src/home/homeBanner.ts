@@ -1,6 +1,6 @@
 import { BANNER_SIZE, type BannerAd, describeAdLoadError } from "../platform/ads";
 import type { Platform } from "../platform/platform";
-import type { Settings } from "./settings";
+import type { BuildConfig } from "./buildConfig";
 
 export interface HomeBannerEvents {
   onLoaded(): void;
@@ -12,11 +12,11 @@ export interface HomeBannerEvents {
 /** The screen's ad banner, to be loaded; a failed one is released and noted in the log. */
 export function createHomeBanner(
   platform: Platform,
-  settings: Settings,
+  config: BuildConfig,
   { onLoaded, isGone, run }: HomeBannerEvents,
 ): BannerAd {
   return platform.ads.createBanner({
-    adUnitId: settings.bannerAdUnitId,
+    adUnitId: config.bannerAdUnitId,
     size: BANNER_SIZE,
     request: {},
     listener: {

@@ -1,8 +1,8 @@
-import { readSettings } from "../app/settings";
-import type { Settings } from "../home/settings";
+import { readBuildConfig } from "../app/buildConfig";
+import type { BuildConfig } from "../home/buildConfig";
 
-/** The build's default settings, as the tests of the home screen use them. */
-export const testSettings: Settings = readSettings({});
+/** The build's default config, as the tests of the home screen use them. */
+export const testSettings: BuildConfig = readBuildConfig({});
 
 /** A history entry in the stored form the app writes. */
 export const storedEntry = (contact: string, message: string) =>

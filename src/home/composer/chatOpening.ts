@@ -1,7 +1,7 @@
 import type { Platform } from "../../platform/platform";
 import { AddressTooLongError } from "../../platform/urlOpener";
 import type { SnackBarQueue } from "../../ui/snackBars";
-import type { Settings } from "../settings";
+import type { BuildConfig } from "../buildConfig";
 import { chatLinkAddress } from "./chatLink";
 
 /** Said when the chat link is longer than the device can open. */
@@ -9,7 +9,7 @@ const MESSAGE_TOO_LONG = "The message is too long for a chat link";
 
 export interface ChatOpeningDeps {
   readonly platform: Platform;
-  readonly settings: Settings;
+  readonly config: BuildConfig;
   readonly snackBars: SnackBarQueue;
 }
 
@@ -18,12 +18,12 @@ export interface ChatOpeningDeps {
  * longer than the device can open. The promise settles once the device has answered.
  */
 export function openChat(
-  { platform, settings, snackBars }: ChatOpeningDeps,
+  { platform, config, snackBars }: ChatOpeningDeps,
   number: string,
   message: string,
 ): Promise<void> | null {
   const limit = platform.urlOpener.maxAddressLength;
-  const address = chatLinkAddress(settings.chatLinkHost, number, message, limit);
+  const address = chatLinkAddress(config.chatLinkHost, number, message, limit);
   if (address === null) {
     platform.debugLog.write("chat", `The chat link would pass ${limit} characters`);
     snackBars.show(MESSAGE_TOO_LONG);

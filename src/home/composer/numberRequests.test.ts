@@ -9,7 +9,7 @@ import { AppReload } from "../../platform/appUpdate/reload";
 import type { NumberRequest } from "../../platform/incoming";
 import { InMemoryIncomingRequests } from "../../platform/incoming/memory";
 import { createMemoryPlatform } from "../../platform/memory";
-import { testSettings as settings, settle } from "../../test/homeFixtures";
+import { testSettings as config, settle } from "../../test/homeFixtures";
 import { SnackBarQueue } from "../../ui/snackBars";
 import { _HomePageState } from "../HomePageState";
 import { loadHistoryStoreCode } from "../history/historyLoader";
@@ -45,7 +45,7 @@ async function openedWith(
     shown.push(current.text);
     snackBars.dismiss(current.id);
   });
-  const state = new _HomePageState({ platform, settings, snackBars });
+  const state = new _HomePageState({ platform, config, snackBars });
   const fills: Array<[string, string]> = [];
   const asked: string[][] = [];
   const messageInput = { value: "" };

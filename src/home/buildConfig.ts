@@ -1,8 +1,8 @@
 /**
  * Deployment data fixed when the app is built (Vite env variables, defaults in .env), read by
- * src/app/settings.ts and handed down to the home screen.
+ * src/app/buildConfig.ts and handed down to the home screen.
  */
-export interface Settings {
+export interface BuildConfig {
   /** Host of WhatsApp's click-to-chat short links. */
   chatLinkHost: string;
   /** The app's identifier on Google Play. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { readSettings } from "./settings";
+import { readBuildConfig } from "./buildConfig";
 
 describe("build settings", () => {
   it("falls back to the defaults for missing or blank values", () => {
-    expect(readSettings({ VITE_CHAT_LINK_HOST: " " })).toEqual({
+    expect(readBuildConfig({ VITE_CHAT_LINK_HOST: " " })).toEqual({
       chatLinkHost: "wa.me",
       storeAppId: "app.pingolo.jumpto",
       privacyPolicyAddress: "https://pingolo.app/privacy-policy",
@@ -13,18 +13,18 @@ describe("build settings", () => {
   });
 
   it("takes the values the build gives", () => {
-    const settings = readSettings({
+    const config = readBuildConfig({
       VITE_CHAT_LINK_HOST: "chat.example",
       VITE_AD_TEST_DEVICE_ID: "ABCDEF0123456789ABCDEF0123456789",
     });
-    expect(settings.chatLinkHost).toBe("chat.example");
-    expect(settings.adTestDeviceId).toBe("ABCDEF0123456789ABCDEF0123456789");
+    expect(config.chatLinkHost).toBe("chat.example");
+    expect(config.adTestDeviceId).toBe("ABCDEF0123456789ABCDEF0123456789");
   });
 
   it.each(["abcdef0123456789abcdef0123456789", "ABC", "ABCDEF0123456789ABCDEF012345678G"])(
     "rejects the test device id %s",
     (id) => {
-      expect(() => readSettings({ VITE_AD_TEST_DEVICE_ID: id })).toThrow(/32 upper-case/);
+      expect(() => readBuildConfig({ VITE_AD_TEST_DEVICE_ID: id })).toThrow(/32 upper-case/);
     },
   );
 });

@@ -1,8 +1,8 @@
-import type { Settings } from "../home/settings";
+import type { BuildConfig } from "../home/buildConfig";
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-const DEFAULTS: Settings = {
+const DEFAULTS: BuildConfig = {
   chatLinkHost: "wa.me",
   storeAppId: "app.pingolo.jumpto",
   privacyPolicyAddress: "https://pingolo.app/privacy-policy",
@@ -17,21 +17,21 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
-/** Reads the settings from the build's environment; a missing value takes its default. */
-export function readSettings(env: Env): Settings {
-  const settings: Settings = {
+/** Reads the config from the build's environment; a missing value takes its default. */
+export function readBuildConfig(env: Env): BuildConfig {
+  const config: BuildConfig = {
     chatLinkHost: text(env, "VITE_CHAT_LINK_HOST", DEFAULTS.chatLinkHost),
     storeAppId: text(env, "VITE_STORE_APP_ID", DEFAULTS.storeAppId),
     privacyPolicyAddress: text(env, "VITE_PRIVACY_POLICY_ADDRESS", DEFAULTS.privacyPolicyAddress),
     bannerAdUnitId: text(env, "VITE_BANNER_AD_UNIT_ID", DEFAULTS.bannerAdUnitId),
     adTestDeviceId: text(env, "VITE_AD_TEST_DEVICE_ID", DEFAULTS.adTestDeviceId),
   };
-  if (!TEST_DEVICE_ID.test(settings.adTestDeviceId)) {
+  if (!TEST_DEVICE_ID.test(config.adTestDeviceId)) {
     throw new Error(
-      `VITE_AD_TEST_DEVICE_ID must be 32 upper-case hexadecimal digits, got "${settings.adTestDeviceId}"`,
+      `VITE_AD_TEST_DEVICE_ID must be 32 upper-case hexadecimal digits, got "${config.adTestDeviceId}"`,
     );
   }
-  return settings;
+  return config;
 }
 
-export const settings: Settings = readSettings(import.meta.env);
+export const config: BuildConfig = readBuildConfig(import.meta.env);
