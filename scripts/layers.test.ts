@@ -16,7 +16,7 @@ const cases: Array<[path: string, code: string, refused: boolean]> = [
   ["src/platform/ads/native.test.ts", 'import { x } from "@capacitor/core";', false],
   ["src/platform/urlOpener/web.ts", 'import { x } from "../shared/keyboardFocus";', false],
   ["src/ui/Button.tsx", 'import { x } from "../phone-input/country";', true],
-  ["src/ui/Dialog.tsx", 'import { x } from "../home/themeColors";', true],
+  ["src/ui/Dialog.tsx", 'import { x } from "../home/lookColors";', true],
   ["src/ui/List.tsx", 'import { x } from "../platform/shared/keyboardFocus";', false],
   ["src/ui/SnackBarHost.tsx", 'import { x } from "../home/HomePageState";', true],
   ["src/phone-input/CountryPicker.tsx", 'import { x } from "../home/lookContext";', true],

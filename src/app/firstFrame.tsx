@@ -1,8 +1,8 @@
 import { renderToString } from "preact-render-to-string";
 import type { DebugLog } from "../platform/debugLog";
 import { createInertPlatform } from "../platform/inert";
+import { AppRoot } from "./AppRoot";
 import { config } from "./buildConfig";
-import { MyApp } from "./MyApp";
 
 /**
  * The home screen's first frame, rendered when the app is built (in Node). The page lays it out,
@@ -11,5 +11,5 @@ import { MyApp } from "./MyApp";
  * build links from the page's head.
  */
 export function renderFirstFrame(debugLog: DebugLog): string {
-  return renderToString(<MyApp platform={createInertPlatform(debugLog)} config={config} />);
+  return renderToString(<AppRoot platform={createInertPlatform(debugLog)} config={config} />);
 }

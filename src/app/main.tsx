@@ -1,8 +1,8 @@
 import { type ComponentChild, hydrate, render } from "preact";
 import { createPlatform } from "../platform";
 import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
+import { AppRoot } from "./AppRoot";
 import { config } from "./buildConfig";
-import { MyApp } from "./MyApp";
 import { startUp } from "./startup";
 
 /** The entry routine. */
@@ -14,7 +14,7 @@ export async function main(): Promise<void> {
   await startUp({
     platform,
     config,
-    runApp: (started) => run(container, <MyApp platform={started} config={config} />),
+    runApp: (started) => run(container, <AppRoot platform={started} config={config} />),
   });
 }
 

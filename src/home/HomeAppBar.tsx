@@ -2,14 +2,14 @@ import type { Ref } from "preact";
 import { memo } from "preact/compat";
 import { IconButton } from "../ui/IconButton";
 import { MenuIcon } from "../ui/icons/Menu";
-import { ModeToggle } from "./drawer/ModeToggle";
+import { LookToggle } from "./drawer/LookToggle";
 import styles from "./HomeAppBar.module.css";
 
 export interface HomeAppBarProps {
   drawerOpen: boolean;
   menuButtonRef: Ref<HTMLButtonElement>;
   onOpenDrawer: () => void;
-  onModeChanged: (isDarkMode: boolean) => void;
+  onLookChanged: (isDarkMode: boolean) => void;
 }
 
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
@@ -17,7 +17,7 @@ export const HomeAppBar = memo(function HomeAppBar({
   drawerOpen,
   menuButtonRef,
   onOpenDrawer,
-  onModeChanged,
+  onLookChanged,
 }: HomeAppBarProps) {
   return (
     <header className={styles.appBar}>
@@ -33,7 +33,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           <MenuIcon />
         </IconButton>
         <h1 className={styles.title}>Pingolo</h1>
-        <ModeToggle onChanged={onModeChanged} />
+        <LookToggle onChanged={onLookChanged} />
         <div aria-hidden className={styles.endGap} />
       </div>
     </header>

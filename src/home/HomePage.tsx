@@ -11,13 +11,13 @@ import { ComposerCard } from "./composer/ComposerCard";
 import { useEdgeSwipe } from "./drawer/edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import styles from "./HomePage.module.css";
-import { _HomePageState } from "./HomePageState";
+import { HomePageState } from "./HomePageState";
 import { ContactHistoryBox } from "./history/ContactHistoryBox";
 import "./looks.css";
 import { SnackBarHost } from "../ui/SnackBarHost";
 import { SnackBarQueue } from "../ui/snackBars";
 import type { BuildConfig } from "./buildConfig";
-import { DarkModeProvider, useLookAttribute } from "./lookContext";
+import { DarkLookProvider, useLookAttribute } from "./lookContext";
 
 // What the first frame does not show loads later: the drawer on the first interaction (its code
 // already fetched when the page was idle), the dialog when first asked for.
@@ -37,7 +37,7 @@ const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome}
 const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 
 /** One field of the state record, read again at every change-and-redraw step. */
-function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) => T): T {
+function useStateField<T>(state: HomePageState, read: (state: HomePageState) => T): T {
   return useSyncExternalStore(state.subscribe, () => read(state));
 }
 
@@ -45,7 +45,7 @@ function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) =
 export function HomePage({ platform, config }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   const [state] = useState(() => {
-    const made = new _HomePageState({ platform, config, snackBars });
+    const made = new HomePageState({ platform, config, snackBars });
     made.initState();
     return made;
   });
@@ -81,24 +81,24 @@ export function HomePage({ platform, config }: HomePageProps) {
             drawerOpen={drawerOpen}
             menuButtonRef={menuButton}
             onOpenDrawer={openDrawer}
-            onModeChanged={state._onModeChanged}
+            onLookChanged={state.onLookChanged}
           />
           <main className={styles.main}>
             {welcome}
             <ComposerCard
-              phoneFocus={state._phoneFocus}
-              messageFocus={state._messageFocus}
-              phoneEntry={state._phoneEntry}
-              messageEntry={state._messageEntry}
-              onPhoneNumberChanged={state._onPhoneNumberChanged}
-              onPhoneNumberSubmitted={state._onPhoneNumberSubmitted}
-              onNumberPasted={state._onNumberPasted}
-              onMessageChanged={state._onMessageChanged}
-              onJumpToPressed={state._onJumpToPressed}
+              phoneFocus={state.phoneFocus}
+              messageFocus={state.messageFocus}
+              phoneEntry={state.phoneEntry}
+              messageEntry={state.messageEntry}
+              onPhoneNumberChanged={state.onPhoneNumberChanged}
+              onPhoneNumberSubmitted={state.onPhoneNumberSubmitted}
+              onNumberPasted={state.onNumberPasted}
+              onMessageChanged={state.onMessageChanged}
+              onJumpToPressed={state.onJumpToPressed}
             />
             <ComposerActions
-              onShare={state._onComposerShared}
-              onQrCode={state._onComposerQrCodeAsked}
+              onShare={state.onComposerShared}
+              onQrCode={state.onComposerQrCodeAsked}
             />
             <HistoryFollower state={state} />
             {gapBelowHistory}
@@ -110,9 +110,9 @@ export function HomePage({ platform, config }: HomePageProps) {
             <NavigationDrawer
               open={drawerOpen}
               onClose={closeDrawer}
-              onModeChanged={state._onModeChanged}
-              onPrivacyPolicy={state._onPrivacyPolicyTapped}
-              onUpdateApp={state._onUpdateAppTapped}
+              onLookChanged={state.onLookChanged}
+              onPrivacyPolicy={state.onPrivacyPolicyTapped}
+              onUpdateApp={state.onUpdateAppTapped}
               onAbout={openAbout}
             />
           </Suspense>
@@ -134,42 +134,42 @@ export function HomePage({ platform, config }: HomePageProps) {
  * Shows the look the state record holds. Its children are the screen's elements from the screen's
  * own last drawing, so a change of look draws again only what reads the look.
  */
-function LookFollower({ state, children }: { state: _HomePageState; children: ComponentChildren }) {
-  const isDarkMode = useStateField(state, (current) => current._isDarkMode);
+function LookFollower({ state, children }: { state: HomePageState; children: ComponentChildren }) {
+  const isDarkMode = useStateField(state, (current) => current.isDarkMode);
   useLookAttribute(isDarkMode);
-  return <DarkModeProvider value={isDarkMode}>{children}</DarkModeProvider>;
+  return <DarkLookProvider value={isDarkMode}>{children}</DarkLookProvider>;
 }
 
-function HistoryFollower({ state }: { state: _HomePageState }) {
+function HistoryFollower({ state }: { state: HomePageState }) {
   return (
     <ContactHistoryBox
-      history={useStateField(state, (current) => current._contactHistory)}
-      marks={useStateField(state, (current) => current._contactMarks)}
+      history={useStateField(state, (current) => current.contactHistory)}
+      marks={useStateField(state, (current) => current.contactMarks)}
       rowActions={state.chatActions}
-      rowFocus={state._rowFocus}
-      onCopy={state._onCopyPressed}
-      onDismissed={state._onRowDismissed}
+      rowFocus={state.rowFocus}
+      onCopy={state.onCopyPressed}
+      onDismissed={state.onRowDismissed}
     />
   );
 }
 
 /** The dialog about one chat, its code fetched when it is first asked for. */
-function ChatDialogFollower({ state }: { state: _HomePageState }) {
-  const dialog = useStateField(state, (current) => current._chatDialog);
-  useBackAction(dialog !== null, () => state._onChatDialogClosed());
+function ChatDialogFollower({ state }: { state: HomePageState }) {
+  const dialog = useStateField(state, (current) => current.chatDialog);
+  useBackAction(dialog !== null, () => state.onChatDialogClosed());
   // A new one each time it is asked for, even while the last one is still closing.
   const opened = useRef({ count: 0, keys: new WeakMap<object, number>() });
   if (dialog === null) return null;
   const { keys } = opened.current;
   if (!keys.has(dialog)) keys.set(dialog, ++opened.current.count);
-  const onClose = () => state._onChatDialogClosed(dialog);
+  const onClose = () => state.onChatDialogClosed(dialog);
   return (
     <Suspense fallback={null}>
       {dialog.kind === "name" ? (
         <NameDialog
           key={keys.get(dialog)}
           name={dialog.name}
-          onSave={(name) => state._onNameSaved(dialog.contact, name)}
+          onSave={(name) => state.onNameSaved(dialog.contact, name)}
           onClose={onClose}
         />
       ) : (
@@ -179,10 +179,10 @@ function ChatDialogFollower({ state }: { state: _HomePageState }) {
   );
 }
 
-function BannerFollower({ state }: { state: _HomePageState }) {
+function BannerFollower({ state }: { state: HomePageState }) {
   return (
     <BannerSlot
-      isBannerLoaded={useStateField(state, (current) => current._isBannerLoaded)}
+      isBannerLoaded={useStateField(state, (current) => current.isBannerLoaded)}
       bannerAd={useStateField(state, (current) => current.bannerAd)}
     />
   );

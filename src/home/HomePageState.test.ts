@@ -9,7 +9,7 @@ import { InMemoryShare } from "../platform/share/memory";
 import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { testSettings as config, storedEntry as entry, settle } from "../test/homeFixtures";
 import { SnackBarQueue } from "../ui/snackBars";
-import { _HomePageState } from "./HomePageState";
+import { HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 
@@ -26,7 +26,7 @@ function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
     incoming: new InMemoryIncomingRequests(),
   };
   const snackBars = new SnackBarQueue();
-  const state = new _HomePageState({ platform, config, snackBars });
+  const state = new HomePageState({ platform, config, snackBars });
   let redraws = 0;
   state.subscribe(() => {
     redraws += 1;
@@ -43,7 +43,7 @@ function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
     platform,
     snackBars: shownSnackBars,
     redraws: () => redraws,
-    history: () => state._contactHistory.map(historyRowTitle),
+    history: () => state.contactHistory.map(historyRowTitle),
   };
 }
 
@@ -55,9 +55,9 @@ async function started(stored: Record<string, unknown> = {}, holdSnackBars = fal
 }
 
 async function press(app: ReturnType<typeof setUp>, number: string, message: string) {
-  app.state._onPhoneNumberChanged(number);
-  app.state._onMessageChanged(message);
-  app.state._onJumpToPressed();
+  app.state.onPhoneNumberChanged(number);
+  app.state.onMessageChanged(message);
+  app.state.onJumpToPressed();
   await settle();
 }
 
@@ -68,11 +68,11 @@ describe("the home screen's start", () => {
   it("starts from the light look, an empty history and no banner, with the banner's load under way", () => {
     const app = setUp({ isDarkMode: true, contactHistory: [entry("+911", "hi")] });
     app.state.initState();
-    expect(app.state._isDarkMode).toBe(false);
-    expect(app.state._contactHistory).toEqual([]);
-    expect(app.state._isBannerLoaded).toBe(false);
-    expect(app.state._phoneNumber).toBe("");
-    expect(app.state._message).toBe("");
+    expect(app.state.isDarkMode).toBe(false);
+    expect(app.state.contactHistory).toEqual([]);
+    expect(app.state.isBannerLoaded).toBe(false);
+    expect(app.state.phoneNumber).toBe("");
+    expect(app.state.message).toBe("");
     expect(app.platform.ads.banners[0]?.loadCalls).toBe(1);
     expect(app.state.bannerAd).toBe(app.platform.ads.banners[0]);
   });
@@ -82,7 +82,7 @@ describe("the home screen's start", () => {
       isDarkMode: true,
       contactHistory: [entry("+911", "hi"), entry("+912", "")],
     });
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
     expect(app.history()).toEqual(["+911 - hi", "+912 - "]);
     expect(app.redraws()).toBe(2);
   });
@@ -90,7 +90,7 @@ describe("the home screen's start", () => {
   it("keeps stored keys beyond contact and message, in their order", async () => {
     const stored = ['{"2":"b","contact":"+911","1":"a","message":"m"}'];
     const app = await started({ contactHistory: stored });
-    expect([...(app.state._contactHistory[0] ?? [])]).toEqual([
+    expect([...(app.state.contactHistory[0] ?? [])]).toEqual([
       ["2", "b"],
       ["contact", "+911"],
       ["1", "a"],
@@ -113,20 +113,20 @@ describe("Jump To", () => {
     expect(app.history()).toEqual(["+911234567890 - Hi there"]);
     // One redraw for the press, one when the reload has answered.
     expect(app.redraws() - before).toBe(2);
-    expect(app.state._phoneNumber).toBe("+911234567890");
-    expect(app.state._message).toBe("Hi there");
+    expect(app.state.phoneNumber).toBe("+911234567890");
+    expect(app.state.message).toBe("Hi there");
   });
 
   it("keeps the list it drew when the reload finds what was saved, and takes a changed one", async () => {
     const app = await started({ contactHistory: [entry("+911", "a")] });
-    app.state._onPhoneNumberChanged("+912");
-    app.state._onJumpToPressed();
-    const drawn = app.state._contactHistory;
+    app.state.onPhoneNumberChanged("+912");
+    app.state.onJumpToPressed();
+    const drawn = app.state.contactHistory;
     await settle();
-    expect(app.state._contactHistory).toBe(drawn);
+    expect(app.state.contactHistory).toBe(drawn);
 
     await press(app, "+912", "again");
-    expect(app.state._contactHistory).toBe(drawn);
+    expect(app.state.contactHistory).toBe(drawn);
 
     // Another tab's list that keeps this tab's own press, so nothing of it is put back.
     app.platform.preferences.externalChange("contactHistory", [
@@ -194,20 +194,20 @@ describe("Jump To", () => {
 describe("history rows", () => {
   it("deleting a row stores the rest and shows both snack bars in order", async () => {
     const app = await started({ contactHistory: [entry("+911", "a"), entry("+912", "b")] });
-    app.state._onRowDismissed(1);
+    app.state.onRowDismissed(1);
     await settle();
     expect(app.history()).toEqual(["+911 - a"]);
     expect(app.platform.preferences.values.contactHistory).toEqual([entry("+911", "a")]);
     expect(app.snackBars).toEqual(["Deleted From History (4000)", "Deleted +912 (3000)"]);
 
-    app.state._onRowDismissed(0);
+    app.state.onRowDismissed(0);
     await settle();
     expect(app.platform.preferences.values.contactHistory).toEqual([]);
   });
 
   it("an Undo puts the entry back and takes away the snack bar that says it was deleted", async () => {
     const app = await started({ contactHistory: [entry("+911", "a"), entry("+912", "b")] }, true);
-    app.state._onRowDismissed(0);
+    app.state.onRowDismissed(0);
     await settle();
     const deleted = app.queue.current;
     expect(deleted?.text).toBe("Deleted From History");
@@ -224,7 +224,7 @@ describe("history rows", () => {
   ])("copying when the clipboard %s still confirms the copy", async (_, refusal) => {
     const app = await started({ contactHistory: [entry("+911", "")] });
     if (refusal) app.platform.clipboard.refuse(refusal);
-    app.state._onCopyPressed(0);
+    app.state.onCopyPressed(0);
     await settle();
     expect(app.snackBars).toEqual(["Copied to clipboard! (4000)"]);
     expect(app.platform.clipboard.text).toBe(refusal ? null : "+911 - ");
@@ -242,7 +242,7 @@ describe("history failures", () => {
     ["a value that is not a list", "contactHistory"],
   ])("%s: the load fails as a whole, logs it and leaves the store alone", async (_, stored) => {
     const app = await started({ contactHistory: stored });
-    expect(app.state._contactHistory).toEqual([]);
+    expect(app.state.contactHistory).toEqual([]);
     expect(app.redraws()).toBe(1);
     expect(app.platform.debugLog.lines).toHaveLength(1);
     expect(app.platform.debugLog.lines[0]).toMatch(/^\[unhandled\] /);
@@ -264,7 +264,7 @@ describe("history failures", () => {
     app.platform.preferences.unavailable(new Error("Storage is not available"));
     app.state.initState();
     await settle();
-    expect(app.state._contactHistory).toEqual([]);
+    expect(app.state.contactHistory).toEqual([]);
     expect(app.platform.debugLog.lines).toContain("[unhandled] Storage is not available");
 
     app.platform.preferences.unavailable(null);
@@ -303,7 +303,7 @@ describe("history failures", () => {
       entry("+913", "c"),
       entry("+914", "d"),
     ]);
-    await app.state._loadContactHistory();
+    await app.state.loadContactHistory();
     expect(app.history()).toEqual(all);
   });
 });
@@ -312,11 +312,11 @@ describe("the mode", () => {
   it("a tap switches the look inside one redraw and stores it; quick taps store the last", async () => {
     const app = await started();
     const before = app.redraws();
-    app.state._onModeChanged(true);
-    expect(app.state._isDarkMode).toBe(true);
+    app.state.onLookChanged(true);
+    expect(app.state.isDarkMode).toBe(true);
     expect(app.redraws() - before).toBe(1);
-    app.state._onModeChanged(false);
-    app.state._onModeChanged(true);
+    app.state.onLookChanged(false);
+    app.state.onLookChanged(true);
     await settle();
     expect(app.platform.preferences.values.isDarkMode).toBe(true);
   });
@@ -331,7 +331,7 @@ describe("the mode", () => {
     ["a number", 1],
   ])("stored as %s: stays light and logs it", async (_, value) => {
     const app = await started({ isDarkMode: value });
-    expect(app.state._isDarkMode).toBe(false);
+    expect(app.state.isDarkMode).toBe(false);
     expect(app.platform.debugLog.lines).toHaveLength(1);
     expect(app.platform.debugLog.lines[0]).toMatch(/isDarkMode/);
   });
@@ -340,10 +340,10 @@ describe("the mode", () => {
     const app = setUp({ isDarkMode: true });
     const release = app.platform.preferences.hold();
     app.state.initState();
-    app.state._onModeChanged(false);
+    app.state.onLookChanged(false);
     release();
     await settle();
-    expect(app.state._isDarkMode).toBe(false);
+    expect(app.state.isDarkMode).toBe(false);
     expect(app.platform.preferences.values.isDarkMode).toBe(false);
   });
 });
@@ -358,7 +358,7 @@ describe("another tab", () => {
     app.platform.preferences.externalChange("isDarkMode", true);
     await settle();
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
 
     await press(app, "+913", "c");
     expect(app.platform.preferences.values.contactHistory).toEqual([
@@ -372,7 +372,7 @@ describe("another tab", () => {
 describe("the drawer's links", () => {
   it("opens an address only after the can-open check", async () => {
     const app = await started();
-    await app.state._launchURL("https://pingolo.app/privacy policy");
+    await app.state.launchURL("https://pingolo.app/privacy policy");
     expect(app.platform.urlOpener.checked).toEqual(["https://pingolo.app/privacy%20policy"]);
     expect(app.platform.urlOpener.opened).toEqual(["https://pingolo.app/privacy%20policy"]);
   });
@@ -380,7 +380,7 @@ describe("the drawer's links", () => {
   it("fails with the address as given when it cannot be opened, and opens nothing", async () => {
     const app = await started();
     app.platform.urlOpener.answerCanOpen(false);
-    await expect(app.state._launchURL("market-x://a b")).rejects.toThrow(
+    await expect(app.state.launchURL("market-x://a b")).rejects.toThrow(
       new Error("Could not launch market-x://a b"),
     );
     expect(app.platform.urlOpener.opened).toEqual([]);
@@ -389,8 +389,8 @@ describe("the drawer's links", () => {
   it("the rows start the launch without waiting; a failure reaches the log only", async () => {
     const app = await started();
     app.platform.urlOpener.failOpen(new Error("No browser"));
-    app.state._onPrivacyPolicyTapped();
-    app.state._onUpdateAppTapped();
+    app.state.onPrivacyPolicyTapped();
+    app.state.onUpdateAppTapped();
     await settle();
     expect(app.platform.urlOpener.checked).toEqual([
       "https://pingolo.app/privacy-policy",
@@ -409,9 +409,9 @@ describe("the banner", () => {
     const banner = app.platform.ads.banners[0];
     const before = app.redraws();
     banner?.reportLoaded();
-    expect(app.state._isBannerLoaded).toBe(true);
+    expect(app.state.isBannerLoaded).toBe(true);
     expect(app.redraws() - before).toBe(1);
-    app.state._onModeChanged(true);
+    app.state.onLookChanged(true);
     expect(app.platform.ads.banners).toHaveLength(1);
     expect(banner?.loadCalls).toBe(1);
   });
@@ -426,7 +426,7 @@ describe("the banner", () => {
     });
     await settle();
     expect(app.platform.ads.banners[0]?.released).toBe(true);
-    expect(app.state._isBannerLoaded).toBe(false);
+    expect(app.state.isBannerLoaded).toBe(false);
     expect(app.redraws()).toBe(before);
     expect(app.platform.debugLog.lines).toEqual([
       "[ads] Banner failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)",
@@ -437,6 +437,6 @@ describe("the banner", () => {
     const app = await started();
     app.state.dispose();
     app.platform.ads.banners[0]?.reportLoaded();
-    expect(app.state._isBannerLoaded).toBe(false);
+    expect(app.state.isBannerLoaded).toBe(false);
   });
 });

@@ -37,23 +37,23 @@ export interface HomePageDeps {
 }
 
 /** All state and logic of the home screen; the Preact view draws it after every `setState`. */
-export class _HomePageState {
-  _isDarkMode = false;
-  readonly _phoneFocus = new FocusHandle();
-  readonly _messageFocus = new FocusHandle();
-  _contactHistory: readonly HistoryEntry[] = [];
+export class HomePageState {
+  isDarkMode = false;
+  readonly phoneFocus = new FocusHandle();
+  readonly messageFocus = new FocusHandle();
+  contactHistory: readonly HistoryEntry[] = [];
   /** The history's pins and names. */
-  _contactMarks: ContactMarks = NO_MARKS;
-  _chatDialog: ChatDialog | null = null;
+  contactMarks: ContactMarks = NO_MARKS;
+  chatDialog: ChatDialog | null = null;
   bannerAd: BannerAd | undefined;
-  _isBannerLoaded = false;
-  _phoneNumber = "";
-  _message = "";
+  isBannerLoaded = false;
+  phoneNumber = "";
+  message = "";
   /** Fill the two entries when a number comes from a link, a share, a tel: address. */
-  readonly _phoneEntry = new PhoneEntryHandle();
-  readonly _messageEntry = new TextEntryHandle();
+  readonly phoneEntry = new PhoneEntryHandle();
+  readonly messageEntry = new TextEntryHandle();
   /** Where a row put back by an Undo takes the focus. */
-  readonly _rowFocus = new RowFocus();
+  readonly rowFocus = new RowFocus();
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
@@ -73,10 +73,10 @@ export class _HomePageState {
   readonly chatActions: ChatActions;
   /** The composer as a draft, a link or a share fills it. */
   private readonly composer: ComposerTarget = {
-    phoneEntry: this._phoneEntry,
-    message: () => this._message,
+    phoneEntry: this.phoneEntry,
+    message: () => this.message,
     setMessage: (message) => {
-      this._message = this._messageEntry.setText(message);
+      this.message = this.messageEntry.setText(message);
     },
     isGone: () => this.disposed,
   };
@@ -104,7 +104,7 @@ export class _HomePageState {
       onValue: (isDarkMode) => {
         if (this.disposed) return;
         this.setState(() => {
-          this._isDarkMode = isDarkMode;
+          this.isDarkMode = isDarkMode;
         });
       },
       run: (task) => this.startWithoutWaiting(task),
@@ -113,16 +113,16 @@ export class _HomePageState {
       platform,
       config,
       snackBars,
-      history: () => ({ entries: this._contactHistory, marks: this._contactMarks }),
+      history: () => ({ entries: this.contactHistory, marks: this.contactMarks }),
       composer: () => ({
-        number: this._phoneNumber,
-        message: this._message,
-        typed: this._phoneEntry.text().trim() !== "",
+        number: this.phoneNumber,
+        message: this.message,
+        typed: this.phoneEntry.text().trim() !== "",
       }),
       changeHistory: (change) => this.changeHistory(change),
       showDialog: (dialog) =>
         this.setState(() => {
-          this._chatDialog = dialog;
+          this.chatDialog = dialog;
         }),
       run: (task) => this.startWithoutWaiting(task),
     });
@@ -141,11 +141,11 @@ export class _HomePageState {
   };
 
   initState(): void {
-    this.startWithoutWaiting(this._loadThemeState());
+    this.startWithoutWaiting(this.loadLook());
     this.initBannerAd();
-    this.startWithoutWaiting(this._loadContactHistory());
+    this.startWithoutWaiting(this.loadContactHistory());
     this.startWithoutWaiting(this.followOtherTabs());
-    this.stopIncoming = this.platform.incoming.listen(this._onNumberRequested);
+    this.stopIncoming = this.platform.incoming.listen(this.onNumberRequested);
     this.platform.appUpdate?.onReady((reload) => {
       if (this.disposed) return;
       this.snackBars.show(NEW_VERSION, {
@@ -172,50 +172,50 @@ export class _HomePageState {
 
   // Theme.
 
-  async _loadThemeState(): Promise<void> {
+  async loadLook(): Promise<void> {
     await this.look.load();
   }
 
   /** The mode change both toggles run. */
-  _onModeChanged = (isDarkMode: boolean): void => this.look.set(isDarkMode);
+  onLookChanged = (isDarkMode: boolean): void => this.look.set(isDarkMode);
 
   // Composer.
 
-  _onPhoneNumberChanged = (completeNumber: string): void => {
-    this._phoneNumber = completeNumber;
+  onPhoneNumberChanged = (completeNumber: string): void => {
+    this.phoneNumber = completeNumber;
   };
 
-  _onPhoneNumberSubmitted = (): void => {
-    this._phoneFocus.unfocus();
-    this._messageFocus.requestFocus();
+  onPhoneNumberSubmitted = (): void => {
+    this.phoneFocus.unfocus();
+    this.messageFocus.requestFocus();
   };
 
-  _onMessageChanged = (message: string): void => {
-    this._message = message;
+  onMessageChanged = (message: string): void => {
+    this.message = message;
   };
 
-  _onJumpToPressed = (): void => {
+  onJumpToPressed = (): void => {
     // A chat that cannot be opened is not one to come back to, and a message of megabytes in the
     // history would be stored, read and drawn again at every start.
-    const opening = openChat(this.deps, this._phoneNumber, this._message);
+    const opening = openChat(this.deps, this.phoneNumber, this.message);
     if (opening === null) return;
     this.startWithoutWaiting(opening);
-    this._addToContactHistory(this._phoneNumber, this._message);
+    this.addToContactHistory(this.phoneNumber, this.message);
     this.setState(() => {
-      this.startWithoutWaiting(this._loadContactHistory());
+      this.startWithoutWaiting(this.loadContactHistory());
     });
   };
 
   // Ways into the composer: they fill it, and only a Jump To press opens the chat.
 
-  _onNumberRequested = (request: NumberRequest): void => {
+  onNumberRequested = (request: NumberRequest): void => {
     if (request.message !== null) this.composer.setMessage(request.message);
     if (request.numberTexts.length === 0) return;
     this.startWithoutWaiting(fillNumberFrom(request.numberTexts, this.composer, this.snackBars));
   };
 
   /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */
-  _onNumberPasted = (reading: WrittenNumber | null, undo: (() => void) | null = null): void => {
+  onNumberPasted = (reading: WrittenNumber | null, undo: (() => void) | null = null): void => {
     // The snack bar's button that had the focus goes: the focus goes back to the entry.
     const action =
       undo === null
@@ -224,7 +224,7 @@ export class _HomePageState {
             label: "Undo",
             run: () => {
               undo();
-              this._phoneFocus.requestFocus();
+              this.phoneFocus.requestFocus();
             },
           };
     this.snackBars.show(pastedNumberNote(reading), { action, kind: NUMBER_READING });
@@ -232,22 +232,22 @@ export class _HomePageState {
 
   // Contact history.
 
-  _addToContactHistory(contact: string, message: string): void {
+  addToContactHistory(contact: string, message: string): void {
     this.history.change((history) => history.add(contact, message));
     this.showHistory(this.history.list, this.history.marks);
-    this.startWithoutWaiting(this._saveContactHistory());
+    this.startWithoutWaiting(this.saveContactHistory());
   }
 
   /**
    * Deletes `entry`, the one the row at `index` was built for, wherever it is by now. The first
    * snack bar offers to put it back as it was: at its place, with its pin and its name.
    */
-  _deleteFromContactHistory(index: number, entry = this._contactHistory[index]): void {
+  deleteFromContactHistory(index: number, entry = this.contactHistory[index]): void {
     this.setState(() => {
       let undo: SnackBarAction | undefined;
       if (entry !== undefined) {
         const restore = this.history.deleteEntry(entry, index);
-        this.startWithoutWaiting(this._saveContactHistory());
+        this.startWithoutWaiting(this.saveContactHistory());
         const contact = entryContact(entry);
         undo = {
           label: "Undo",
@@ -255,7 +255,7 @@ export class _HomePageState {
             this.changeHistory(restore);
             // Once it is back, no snack bar may still say it was deleted.
             this.snackBars.withdraw(DELETED_CONTACT);
-            this._rowFocus.request(contact);
+            this.rowFocus.request(contact);
           },
         };
       }
@@ -266,46 +266,46 @@ export class _HomePageState {
 
   // The name dialog, and the composer's share buttons; a row's menu works on `chatActions`.
 
-  _onNameSaved = (contact: string, name: string): void => this.chatActions.saveName(contact, name);
-  _onComposerShared = (): void => this.chatActions.shareComposer();
-  _onComposerQrCodeAsked = (): void => this.chatActions.showComposerQrCode();
+  onNameSaved = (contact: string, name: string): void => this.chatActions.saveName(contact, name);
+  onComposerShared = (): void => this.chatActions.shareComposer();
+  onComposerQrCodeAsked = (): void => this.chatActions.showComposerQrCode();
 
   /** `dialog` has gone; a dialog asked for while it was closing stays. */
-  _onChatDialogClosed = (dialog = this._chatDialog): void => {
-    if (dialog !== this._chatDialog) return;
+  onChatDialogClosed = (dialog = this.chatDialog): void => {
+    if (dialog !== this.chatDialog) return;
     this.setState(() => {
-      this._chatDialog = null;
+      this.chatDialog = null;
     });
   };
 
   /** Stores what this tab has changed and not stored yet; no caller waits for it. */
-  _saveContactHistory(): Promise<void> {
+  saveContactHistory(): Promise<void> {
     return this.history.save();
   }
 
-  async _loadContactHistory(): Promise<void> {
+  async loadContactHistory(): Promise<void> {
     const list = await this.history.load();
     if (this.disposed) return;
     this.setState(() => this.showHistory(list, this.history.marks));
   }
 
-  _onCopyPressed = (index: number): void => {
-    const entry = this._contactHistory[index];
+  onCopyPressed = (index: number): void => {
+    const entry = this.contactHistory[index];
     if (entry === undefined) return;
     this.startWithoutWaiting(this.platform.clipboard.writeText(historyRowTitle(entry)));
     this.snackBars.show("Copied to clipboard!");
   };
 
-  _onRowDismissed = (index: number, entry = this._contactHistory[index]): void => {
+  onRowDismissed = (index: number, entry = this.contactHistory[index]): void => {
     if (entry === undefined) return;
     const contact = entryContact(entry);
-    this._deleteFromContactHistory(index, entry);
+    this.deleteFromContactHistory(index, entry);
     this.snackBars.show(`Deleted ${contact}`, { durationMs: 3000, kind: DELETED_CONTACT });
   };
 
   // Drawer.
 
-  async _launchURL(address: string): Promise<void> {
+  async launchURL(address: string): Promise<void> {
     const uri = parseUri(address);
     if (!(await this.platform.urlOpener.canOpen(uri.href))) {
       throw new Error(`Could not launch ${address}`);
@@ -313,12 +313,12 @@ export class _HomePageState {
     await this.platform.urlOpener.open(uri.href);
   }
 
-  _onPrivacyPolicyTapped = (): void => {
-    this.startWithoutWaiting(this._launchURL(this.config.privacyPolicyAddress));
+  onPrivacyPolicyTapped = (): void => {
+    this.startWithoutWaiting(this.launchURL(this.config.privacyPolicyAddress));
   };
 
-  _onUpdateAppTapped = (): void => {
-    this.startWithoutWaiting(this._launchURL(storePageAddress(this.config.storeAppId)));
+  onUpdateAppTapped = (): void => {
+    this.startWithoutWaiting(this.launchURL(storePageAddress(this.config.storeAppId)));
   };
 
   // Banner.
@@ -327,7 +327,7 @@ export class _HomePageState {
     this.bannerAd = createHomeBanner(this.platform, this.config, {
       onLoaded: () =>
         this.setState(() => {
-          this._isBannerLoaded = true;
+          this.isBannerLoaded = true;
         }),
       isGone: () => this.disposed,
       run: (task) => this.startWithoutWaiting(task),
@@ -338,8 +338,8 @@ export class _HomePageState {
   // Helpers.
 
   private showHistory(entries: readonly HistoryEntry[], marks: ContactMarks): void {
-    this._contactHistory = entries;
-    this._contactMarks = marks;
+    this.contactHistory = entries;
+    this.contactMarks = marks;
   }
 
   private changeHistory(change: (history: ContactHistoryStore) => void): void {
@@ -347,7 +347,7 @@ export class _HomePageState {
       this.history.change(change);
       this.showHistory(this.history.list, this.history.marks);
     });
-    this.startWithoutWaiting(this._saveContactHistory());
+    this.startWithoutWaiting(this.saveContactHistory());
   }
 
   /** Another tab of the app changed a stored setting: read it again. */

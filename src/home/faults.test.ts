@@ -6,7 +6,7 @@ import { InMemoryPreferences } from "../platform/preferences/memory";
 import { WebPreferences } from "../platform/preferences/web";
 import { testSettings as config, storedEntry as entry, settle } from "../test/homeFixtures";
 import { SnackBarQueue } from "../ui/snackBars";
-import { _HomePageState } from "./HomePageState";
+import { HomePageState } from "./HomePageState";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 
@@ -15,16 +15,16 @@ type Preferences = InMemoryPreferences | WebPreferences;
 function setUp(preferences: (log: InMemoryDebugLog) => Preferences) {
   const base = createMemoryPlatform();
   const platform = { ...base, preferences: preferences(base.debugLog) };
-  const state = new _HomePageState({ platform, config, snackBars: new SnackBarQueue() });
+  const state = new HomePageState({ platform, config, snackBars: new SnackBarQueue() });
   return {
     state,
     platform,
     log: base.debugLog.lines,
-    history: () => state._contactHistory.map(historyRowTitle),
+    history: () => state.contactHistory.map(historyRowTitle),
     press: (number: string, message: string) => {
-      state._onPhoneNumberChanged(number);
-      state._onMessageChanged(message);
-      state._onJumpToPressed();
+      state.onPhoneNumberChanged(number);
+      state.onMessageChanged(message);
+      state.onJumpToPressed();
     },
   };
 }
@@ -64,13 +64,13 @@ describe("blocked storage", () => {
     app.press("+911", "a");
     app.press("+912", "b");
     app.press("+911", "again");
-    app.state._onModeChanged(true);
+    app.state.onLookChanged(true);
     await settle();
 
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
     // A read from the memory copy gives back what was recorded.
-    await app.state._loadContactHistory();
+    await app.state.loadContactHistory();
     expect(app.history()).toEqual(["+911 - a", "+912 - b"]);
     expect(app.platform.urlOpener.opened).toHaveLength(3);
     const blocked = "SecurityError: The operation is insecure.";
@@ -84,9 +84,9 @@ describe("a write the device refuses", () => {
   it("a mode write: the screen keeps the new look, the device the old value, the log one line", async () => {
     const app = await started({ isDarkMode: false });
     app.preferences.failWrites(new Error('Could not store "isDarkMode": QuotaExceededError'));
-    app.state._onModeChanged(true);
+    app.state.onLookChanged(true);
     await settle();
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
     expect(app.preferences.values).toEqual({ isDarkMode: false });
     expect(app.log).toEqual(['[unhandled] Could not store "isDarkMode": QuotaExceededError']);
   });
@@ -136,17 +136,17 @@ describe("a store that cannot be had", () => {
     app.preferences.unavailable(new Error("Storage is not available"));
     app.state.initState();
     await settle();
-    expect(app.state._isDarkMode).toBe(false);
+    expect(app.state.isDarkMode).toBe(false);
 
     const linesBefore = app.log.length;
-    app.state._onModeChanged(true);
+    app.state.onLookChanged(true);
     await settle();
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
     expect(app.preferences.values).toEqual({ isDarkMode: true });
     expect(app.log.slice(linesBefore)).toEqual(["[unhandled] Storage is not available"]);
 
     app.preferences.unavailable(null);
-    app.state._onModeChanged(false);
+    app.state.onLookChanged(false);
     await settle();
     expect(app.preferences.values).toEqual({ isDarkMode: false });
   });
@@ -171,7 +171,7 @@ describe("stored values that cannot be read", () => {
     ],
   ])("%s fails only its own value, with one line", async (_, stored, shown) => {
     const app = await started(stored);
-    expect({ dark: app.state._isDarkMode, rows: app.history() }).toEqual(shown);
+    expect({ dark: app.state.isDarkMode, rows: app.history() }).toEqual(shown);
     expect(app.log).toHaveLength(1);
     expect(app.preferences.values).toEqual(stored);
   });
@@ -227,17 +227,17 @@ describe("stored values that cannot be read", () => {
     const app = await started({ isDarkMode: true });
     app.preferences.externalChange("isDarkMode", "false");
     await settle();
-    expect(app.state._isDarkMode).toBe(true);
+    expect(app.state.isDarkMode).toBe(true);
     expect(app.log).toEqual([expect.stringMatching(/^\[unhandled\] .*"isDarkMode" holds a text/)]);
   });
 });
 
 describe("the URL opener", () => {
   it.each([
-    ["Privacy Policy", "_onPrivacyPolicyTapped", "https://pingolo.app/privacy-policy"],
+    ["Privacy Policy", "onPrivacyPolicyTapped", "https://pingolo.app/privacy-policy"],
     [
       "Update App",
-      "_onUpdateAppTapped",
+      "onUpdateAppTapped",
       "https://play.google.com/store/apps/details?id=app.pingolo.jumpto",
     ],
   ] as const)(
@@ -280,7 +280,7 @@ describe("bursts of input", () => {
   });
 
   function checkHistoryRules(app: ReturnType<typeof withMemoryStore>, last: string) {
-    const contacts = app.state._contactHistory.map((item) => item.get("contact"));
+    const contacts = app.state.contactHistory.map((item) => item.get("contact"));
     expect(contacts.length).toBeLessThanOrEqual(10);
     expect(new Set(contacts).size).toBe(contacts.length);
     expect(contacts).toContain(last);
@@ -296,7 +296,7 @@ describe("bursts of input", () => {
     ],
     [
       "a row swiped away",
-      (app: ReturnType<typeof withMemoryStore>) => app.state._onRowDismissed(0),
+      (app: ReturnType<typeof withMemoryStore>) => app.state.onRowDismissed(0),
       [],
     ],
   ])(
@@ -342,10 +342,10 @@ describe("bursts of input", () => {
         app.state.initState();
         await settle();
         const release = app.preferences.hold();
-        for (const mode of taps) app.state._onModeChanged(mode);
+        for (const mode of taps) app.state.onLookChanged(mode);
         release();
         await settle();
-        expect(app.state._isDarkMode).toBe(taps.at(-1));
+        expect(app.state.isDarkMode).toBe(taps.at(-1));
         expect(app.preferences.values.isDarkMode).toBe(taps.at(-1));
       }),
       { numRuns: 30 },

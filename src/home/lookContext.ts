@@ -1,18 +1,18 @@
 import { createContext } from "preact";
 import { useContext, useLayoutEffect } from "preact/hooks";
-import { LOOK_ATTRIBUTE } from "./themeColors";
+import { LOOK_ATTRIBUTE } from "./lookColors";
 
 /**
  * Whether the dark look shows. Colours follow the look through CSS variables; only what shows
  * the look in its content (the toggles, the drawer's mode row) reads it, so a change of look
  * draws those again and nothing else.
  */
-const DarkModeContext = createContext(false);
+const DarkLookContext = createContext(false);
 
-export const DarkModeProvider = DarkModeContext.Provider;
+export const DarkLookProvider = DarkLookContext.Provider;
 
-export function useIsDarkMode(): boolean {
-  return useContext(DarkModeContext);
+export function useDarkLook(): boolean {
+  return useContext(DarkLookContext);
 }
 
 /** Names the look on the root element, before the frame that shows it is painted. */

@@ -11,7 +11,7 @@ import { InMemoryIncomingRequests } from "../../platform/incoming/memory";
 import { createMemoryPlatform } from "../../platform/memory";
 import { testSettings as config, settle } from "../../test/homeFixtures";
 import { SnackBarQueue } from "../../ui/snackBars";
-import { _HomePageState } from "../HomePageState";
+import { HomePageState } from "../HomePageState";
 import { loadHistoryStoreCode } from "../history/historyLoader";
 
 // The reader loads on first use; loaded once here, each test's reads answer within one settle.
@@ -45,23 +45,23 @@ async function openedWith(
     shown.push(current.text);
     snackBars.dismiss(current.id);
   });
-  const state = new _HomePageState({ platform, config, snackBars });
+  const state = new HomePageState({ platform, config, snackBars });
   const fills: Array<[string, string]> = [];
   const asked: string[][] = [];
   const messageInput = { value: "" };
-  state._phoneEntry.attach({
+  state.phoneEntry.attach({
     selectedCountry: () => selected,
     text: () => fills.at(-1)?.[1] ?? "",
     fill: ({ country, text }: NumberReading) => {
       fills.push([country.code, text]);
-      state._onPhoneNumberChanged(`+${country.dialCode}${text}`);
+      state.onPhoneNumberChanged(`+${country.dialCode}${text}`);
     },
     choose: async (numbers: readonly PlacedNumber[]) => {
       asked.push(numbers.map((number) => number.written));
       return numbers.find((number) => number.written === chosen) ?? null;
     },
   });
-  state._messageEntry.attach(messageInput);
+  state.messageEntry.attach(messageInput);
   state.initState();
   await settle();
   await settle();
@@ -80,7 +80,7 @@ describe("a number handed to the app", () => {
     expect(app.platform.urlOpener.opened).toEqual([]);
     expect(app.platform.preferences.values).toEqual({});
 
-    app.state._onJumpToPressed();
+    app.state.onJumpToPressed();
     expect(app.platform.urlOpener.opened).toEqual([
       "https://wa.me/+18765551234?text=Hi%20%26%20bye",
     ]);
@@ -89,7 +89,7 @@ describe("a number handed to the app", () => {
   it("reads a number written without a prefix as one of the selected country, and says so", async () => {
     const app = await openedWith({ numberTexts: ["(0151) 2345 6789"], message: null }, row("DE"));
     expect(app.fills).toEqual([["DE", "15123456789"]]);
-    expect(app.state._message).toBe("");
+    expect(app.state.message).toBe("");
     expect(app.shown).toEqual(["Filled in +49 15123456789 (Germany)"]);
   });
 
@@ -100,7 +100,7 @@ describe("a number handed to the app", () => {
     ["https://wa.me/4915123456789?text=Hi", "a chat link"],
   ])("says nothing more of %j, written with %s", async (written) => {
     const app = await openedWith({ numberTexts: [written], message: null });
-    expect([app.fills, app.shown, app.state._message]).toEqual([[["DE", "15123456789"]], [], ""]);
+    expect([app.fills, app.shown, app.state.message]).toEqual([[["DE", "15123456789"]], [], ""]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe("a number handed to the app", () => {
     ["+800 1234 5678", "+800 1234 5678: Pingolo has no country with the code +800"],
   ])("fills no number for %j, of a code without a row, and says so", async (written, note) => {
     const app = await openedWith({ numberTexts: [written], message: "Hi" });
-    expect([app.fills, app.shown, app.state._message]).toEqual([[], [note], "Hi"]);
+    expect([app.fills, app.shown, app.state.message]).toEqual([[], [note], "Hi"]);
   });
 
   describe("with several numbers in it", () => {
@@ -124,7 +124,7 @@ describe("a number handed to the app", () => {
 
     it("fills nothing, and says nothing, when the question is closed", async () => {
       const app = await openedWith({ numberTexts: [signature], message: "Hi" }, row("DE"));
-      expect([app.asked.length, app.fills, app.shown, app.state._message]).toEqual([
+      expect([app.asked.length, app.fills, app.shown, app.state.message]).toEqual([
         1,
         [],
         [],
@@ -143,7 +143,7 @@ describe("a number handed to the app", () => {
 
   it("fills the message alone, silently, when no number was handed over", async () => {
     const app = await openedWith({ numberTexts: [], message: "Hi" });
-    expect([app.fills, app.state._message, app.shown]).toEqual([[], "Hi", []]);
+    expect([app.fills, app.state.message, app.shown]).toEqual([[], "Hi", []]);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe("a number handed to the app", () => {
       const app = await openedWith({ numberTexts: [phone], message: "<i>hi</i>" });
       expect(app.fills).toEqual([]);
       expect(app.shown).toEqual(["No phone number found"]);
-      expect(app.state._message).toBe("<i>hi</i>");
+      expect(app.state.message).toBe("<i>hi</i>");
       expect(app.platform.urlOpener.opened).toEqual([]);
       expect(app.platform.preferences.values).toEqual({});
     },
@@ -168,7 +168,7 @@ describe("a number handed to the app", () => {
 
   it("keeps a message on one line, as its entry shows it", async () => {
     const app = await openedWith({ numberTexts: [], message: "a\r\nb\nc" });
-    expect([app.messageInput.value, app.state._message]).toEqual(["abc", "abc"]);
+    expect([app.messageInput.value, app.state.message]).toEqual(["abc", "abc"]);
   });
 
   it("takes a request that arrives while the app runs, and none after the screen has gone", async () => {
@@ -179,7 +179,7 @@ describe("a number handed to the app", () => {
     app.state.dispose();
     app.platform.incoming.arrive({ numberTexts: ["tel:+447946095800"], message: "late" });
     await settle();
-    expect([app.fills.length, app.state._message]).toEqual([1, ""]);
+    expect([app.fills.length, app.state.message]).toEqual([1, ""]);
   });
 });
 
@@ -208,7 +208,7 @@ describe("a paste read as a number", () => {
     ["no number", null, "No phone number found"],
   ])("with %s says what was understood", async (_, reading, text) => {
     const app = await openedWith(null);
-    app.state._onNumberPasted(reading);
+    app.state.onNumberPasted(reading);
     expect(app.shown).toEqual([text]);
   });
 });
@@ -219,15 +219,15 @@ describe("the app's own reload", () => {
     const reloadPage = vi.fn();
     const reload = new AppReload(tab, (then) => then(), reloadPage);
     const before = await openedWith(null, row("DE"), new AppUpdateNotice(reload));
-    before.state._phoneEntry.fill({ country: row("DE"), text: "15123456789" });
-    before.state._onMessageChanged("Hallo & bye");
+    before.state.phoneEntry.fill({ country: row("DE"), text: "15123456789" });
+    before.state.onMessageChanged("Hallo & bye");
     reload.reload();
     expect(reloadPage).toHaveBeenCalledOnce();
 
     const after = await openedWith(null, startingCountry, new AppUpdateNotice(reload));
     expect(after.fills).toEqual([["DE", "15123456789"]]);
     expect(after.messageInput.value).toBe("Hallo & bye");
-    after.state._onJumpToPressed();
+    after.state.onJumpToPressed();
     expect(after.platform.urlOpener.opened).toEqual([
       "https://wa.me/+4915123456789?text=Hallo%20%26%20bye",
     ]);

@@ -5,15 +5,15 @@ import { InfoIcon } from "../../ui/icons/Info";
 import { LinkIcon } from "../../ui/icons/Link";
 import { PrivacyTipOutlinedIcon } from "../../ui/icons/PrivacyTipOutlined";
 import { WbSunnyIcon } from "../../ui/icons/WbSunny";
-import { useIsDarkMode } from "../lookContext";
+import { useDarkLook } from "../lookContext";
 import styles from "./DrawerContents.module.css";
-import { ModeToggle } from "./ModeToggle";
+import { LookToggle } from "./LookToggle";
 
 /** package.json's version, written in by the build (vite.config.ts). */
 declare const __APP_VERSION__: string;
 
 export interface DrawerContentsProps {
-  onModeChanged: (isDarkMode: boolean) => void;
+  onLookChanged: (isDarkMode: boolean) => void;
   onPrivacyPolicy: () => void;
   onUpdateApp: () => void;
   onAbout: () => void;
@@ -44,7 +44,7 @@ function LinkRow({
 
 /** The mode row's icon and words: the only part of the drawer whose content follows the look. */
 function ModeIcon() {
-  return useIsDarkMode() ? (
+  return useDarkLook() ? (
     <DarkModeRoundedIcon data-testid="mode-row-dark-icon" />
   ) : (
     <WbSunnyIcon data-testid="mode-row-light-icon" />
@@ -52,7 +52,7 @@ function ModeIcon() {
 }
 
 function ModeWords() {
-  return useIsDarkMode() ? "Dark Mode On" : "Light Mode On";
+  return useDarkLook() ? "Dark Mode On" : "Light Mode On";
 }
 
 // Drawn once; a change of look draws again only the icon and the words inside it.
@@ -81,7 +81,7 @@ export default function DrawerContents(props: DrawerContentsProps) {
         {/* Only its toggle changes the mode, so the row itself is no control. */}
         <div className={styles.modeRow}>{modeRowContent}</div>
         <div className={styles.modeToggle}>
-          <ModeToggle onChanged={props.onModeChanged} />
+          <LookToggle onChanged={props.onLookChanged} />
         </div>
       </li>
       <RowDivider />

@@ -6,7 +6,7 @@ import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
 import "../looks.css";
 import { usedValue } from "../../test/usedValue";
-import { LOOK_ATTRIBUTE } from "../themeColors";
+import { LOOK_ATTRIBUTE } from "../lookColors";
 import { RowFocus } from "./rowFocus";
 
 const history = [

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { usedValue } from "../../test/usedValue";
-import { CustomSwitch } from "./ModeToggle";
+import { LookSwitch } from "./LookToggle";
 import "../looks.css";
 
 describe("the mode toggle", () => {
@@ -17,7 +17,7 @@ describe("the mode toggle", () => {
   ])(
     "draws value $value as a 40 circle with its fill and icon",
     ({ value, fill, icon, iconColor }) => {
-      render(<CustomSwitch value={value} onChanged={() => {}} />);
+      render(<LookSwitch value={value} onChanged={() => {}} />);
       const toggle = screen.getByRole("switch", { name: "Dark mode" });
       expect(toggle).toHaveAttribute("aria-checked", String(value));
       const style = getComputedStyle(toggle);
@@ -55,7 +55,7 @@ describe("the mode toggle", () => {
   ])("asks for the other mode on %s and changes nothing by itself", async (_, act) => {
     const onChanged = vi.fn();
     const user = userEvent.setup();
-    render(<CustomSwitch value={false} onChanged={onChanged} />);
+    render(<LookSwitch value={false} onChanged={onChanged} />);
     await act(user);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(true);
     expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "false");

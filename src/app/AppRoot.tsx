@@ -4,13 +4,13 @@ import type { BuildConfig } from "../home/buildConfig";
 import { HomePage } from "../home/HomePage";
 import type { Platform } from "../platform/platform";
 
-export interface MyAppProps {
+export interface AppRootProps {
   platform: Platform;
   config: BuildConfig;
 }
 
 /** The application root. */
-export function MyApp({ platform, config }: MyAppProps) {
+export function AppRoot({ platform, config }: AppRootProps) {
   // Runs before the first frame is painted, so the home screen replaces the launch screen with
   // no empty frame between them.
   useLayoutEffect(() => {

@@ -13,7 +13,7 @@ import {
   LOOK_ATTRIBUTE,
   lookColors,
   palette,
-} from "./themeColors";
+} from "./lookColors";
 
 /** WCAG 2.2's contrast ratio of two opaque #RRGGBB colours. */
 function contrastRatio(first: string, second: string): number {

@@ -2,10 +2,10 @@ import { memo } from "preact/compat";
 import { DarkModeIcon } from "../../ui/icons/DarkMode";
 import { LightModeIcon } from "../../ui/icons/LightMode";
 import { keepFocus } from "../keepFocus";
-import { useIsDarkMode } from "../lookContext";
-import styles from "./ModeToggle.module.css";
+import { useDarkLook } from "../lookContext";
+import styles from "./LookToggle.module.css";
 
-export interface CustomSwitchProps {
+export interface LookSwitchProps {
   /** The mode the toggle shows: true = dark. */
   value: boolean;
   /** Called with the mode the user asks for. */
@@ -17,7 +17,7 @@ export interface CustomSwitchProps {
  * drawings, so a change of `value` animates the fill from the old colour to the new one; the
  * icon changes at once.
  */
-export const CustomSwitch = memo(function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
+export const LookSwitch = memo(function LookSwitch({ value, onChanged }: LookSwitchProps) {
   const Icon = value ? DarkModeIcon : LightModeIcon;
   return (
     <button
@@ -38,6 +38,6 @@ export const CustomSwitch = memo(function CustomSwitch({ value, onChanged }: Cus
 });
 
 /** The toggle showing the look the screen shows. */
-export function ModeToggle({ onChanged }: Pick<CustomSwitchProps, "onChanged">) {
-  return <CustomSwitch value={useIsDarkMode()} onChanged={onChanged} />;
+export function LookToggle({ onChanged }: Pick<LookSwitchProps, "onChanged">) {
+  return <LookSwitch value={useDarkLook()} onChanged={onChanged} />;
 }
