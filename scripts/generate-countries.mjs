@@ -1,6 +1,7 @@
 // Writes the country table of the phone-number entry, from standard data: CLDR region names
 // through Node's Intl.DisplayNames (the translations), i18n-iso-countries (the English name
-// column) and libphonenumber-js metadata (dial codes, lengths and dialling prefixes), with the hand-kept overrides below. The output is deterministic: a rerun on the same
+// column) and libphonenumber-js metadata (dial codes, lengths and dialling prefixes), with the
+// hand-kept overrides of country-sources.mjs. The output is deterministic: a rerun on the same
 // Node and packages reproduces the file byte for byte.
 //
 //   node scripts/generate-countries.mjs [output folder]
@@ -15,118 +16,19 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import isoCountries from "i18n-iso-countries";
 import { getExampleNumber, isSupportedCountry, Metadata } from "libphonenumber-js/max";
 import mobileExamples from "libphonenumber-js/mobile/examples";
+import {
+  BORROWED_PLANS,
+  COUNTRY_CODES,
+  LOCALE_TAGS,
+  LONGEST,
+  NANP_AREA_CODES,
+  NANP_WHOLE_PLAN,
+  ROW_OVERRIDES,
+  SHORTEST,
+} from "./country-sources.mjs";
 
 const require = createRequire(import.meta.url);
 isoCountries.registerLocale(require("i18n-iso-countries/langs/en.json"));
-
-/** The countries and territories the picker offers, ISO 3166-1 alpha-2. */
-const COUNTRY_CODES = `
-  AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS
-  BT BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE
-  EG ER ES ET FI FJ FK FM FO FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN
-  HR HT HU ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI
-  LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NC
-  NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW SA
-  SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR
-  TT TV TW TZ UA UG US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW
-`
-  .trim()
-  .split(/\s+/);
-
-/**
- * Translation key → BCP 47 tag. "se" is Northern Sami; ICU serves Norwegian Bokmål under "no";
- * "zh" is Simplified Chinese, "zh_TW" Traditional Chinese as used in Taiwan, "yue" Cantonese.
- * The key order is the order of the translations in each row.
- */
-const LOCALE_TAGS = {
-  sk: "sk",
-  se: "se",
-  pl: "pl",
-  no: "no",
-  ja: "ja",
-  it: "it",
-  zh: "zh",
-  nl: "nl",
-  de: "de",
-  fr: "fr",
-  es: "es",
-  en: "en",
-  pt_BR: "pt-BR",
-  "sr-Cyrl": "sr-Cyrl",
-  "sr-Latn": "sr-Latn",
-  zh_TW: "zh-Hant-TW",
-  tr: "tr",
-  ro: "ro",
-  ar: "ar",
-  fa: "fa",
-  yue: "yue",
-};
-
-/** Whatever the metadata says, a number typed after the dial code is 4 to 15 digits long. */
-const SHORTEST = 4;
-const LONGEST = 15;
-
-/**
- * Rows pinned by hand because the app's behaviour is told by them: the starting country India,
- * Germany's wider 9 to 13 digits, "United States" rather than the official long name, and the
- * U.S. Virgin Islands as the model NANP member.
- */
-const ROW_OVERRIDES = {
-  IN: { dialCode: "91", minLength: 10, maxLength: 10 },
-  DE: { dialCode: "49", minLength: 9, maxLength: 13, translations: { de: "Deutschland" } },
-  US: { name: "United States", dialCode: "1", minLength: 10, maxLength: 10 },
-  VI: {
-    name: "Virgin Islands, U.S.",
-    translations: { en: "U.S. Virgin Islands" },
-    dialCode: "1340",
-    minLength: 7,
-    maxLength: 7,
-  },
-};
-
-/**
- * North American Numbering Plan members other than the US, Canada and the Dominican Republic are
- * picked as "1" plus their area code, so the typed part is the seven-digit local number. Where a
- * member has two area codes, the first one assigned is kept (PR 787 before 939, JM 876 before 658).
- */
-const NANP_AREA_CODES = {
-  AG: "268",
-  AI: "264",
-  AS: "684",
-  BB: "246",
-  BM: "441",
-  BS: "242",
-  DM: "767",
-  GD: "473",
-  GU: "671",
-  JM: "876",
-  KN: "869",
-  KY: "345",
-  LC: "758",
-  MP: "670",
-  MS: "664",
-  PR: "787",
-  TC: "649",
-  TT: "868",
-  VC: "784",
-  VG: "284",
-  VI: "340",
-  SX: "721",
-};
-const NANP_WHOLE_PLAN = new Set(["US", "CA", "DO"]);
-
-/**
- * Territories without a numbering plan of their own in libphonenumber, dialled through the plan
- * that serves them.
- */
-const BORROWED_PLANS = {
-  AQ: "NF", // Australia's Antarctic bases sit in +672 beside Norfolk Island
-  BV: "NO", // uninhabited Norwegian dependency
-  GS: "FK", // served from the Falkland Islands, +500
-  HM: "NF", // Australian external territory, +672
-  PN: "NZ", // Pitcairn is reached through New Zealand's +64
-  TF: "RE", // the French Southern Territories use Réunion's +262
-};
 
 function clampLength(length) {
   return Math.min(LONGEST, Math.max(SHORTEST, length));

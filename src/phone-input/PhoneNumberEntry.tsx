@@ -14,7 +14,13 @@ import { asciiDigits } from "./asciiDigits";
 import { CountryButtonFace } from "./CountryButtonFace";
 import { CountryPickerHost, type OpenPicker } from "./CountryPickerHost";
 import type { Country } from "./country";
-import { inputTypeOf, isUndoKey, searchTakesTyping, showText } from "./entryEvents";
+import {
+  inputTypeOf,
+  isUndoKey,
+  searchTakesTyping,
+  showText,
+  useForgetOnUnload,
+} from "./entryEvents";
 import type { PhoneEntryHandle } from "./entryHandle";
 import { insertionOf, isOneShot, lengthLimit, nationalText, startsAbroad } from "./entryText";
 import { NumberChoiceHost, useNumberChoice } from "./NumberChoiceHost";
@@ -111,16 +117,7 @@ export function PhoneNumberEntry({
     },
     [focusHandle],
   );
-  // The browser keeps the entries' texts of a page it unloads, and puts them back, after the
-  // app has started, when Back or Forward returns to it; the app starts plainly instead. A page
-  // kept whole for Back (persisted) keeps its state, texts included.
-  useEffect(() => {
-    const forget = (event: PageTransitionEvent) => {
-      if (!event.persisted && input.current !== null) input.current.value = "";
-    };
-    window.addEventListener("pagehide", forget);
-    return () => window.removeEventListener("pagehide", forget);
-  }, []);
+  useForgetOnUnload(input);
 
   const report = useCallback((number: string) => {
     reported.current = number;

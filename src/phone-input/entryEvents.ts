@@ -1,3 +1,5 @@
+import { useEffect } from "preact/hooks";
+
 /**
  * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
  * the keyboard or with a fine pointer; no on a touch screen, where the on-screen keyboard would
@@ -29,4 +31,19 @@ export function showText(element: HTMLInputElement, text: string, caret: number)
   if (element.value === text) return;
   element.value = text;
   element.setSelectionRange(caret, caret);
+}
+
+/**
+ * The browser keeps the entries' texts of a page it unloads, and puts them back, after the app
+ * has started, when Back or Forward returns to it; the app starts plainly instead. A page kept
+ * whole for Back (persisted) keeps its state, texts included.
+ */
+export function useForgetOnUnload(input: { readonly current: HTMLInputElement | null }): void {
+  useEffect(() => {
+    const forget = (event: PageTransitionEvent) => {
+      if (!event.persisted && input.current !== null) input.current.value = "";
+    };
+    window.addEventListener("pagehide", forget);
+    return () => window.removeEventListener("pagehide", forget);
+  }, [input]);
 }
