@@ -160,6 +160,7 @@ test.describe("the focus", () => {
         page.getByRole("button", { name: /Jump To/ }),
         page.getByRole("button", { name: "Share chat link" }),
         page.getByRole("button", { name: "Show QR code" }),
+        page.getByRole("button", { name: "Open in…" }),
         rows.first().getByRole("group"),
         rows.first().getByRole("button", { name: /^Copy / }),
         rows.first().getByRole("button", { name: /^More for / }),

@@ -57,6 +57,7 @@ test.describe("the row menu", () => {
     await expect(menu.getByRole("menuitem")).toHaveText([
       "Pin",
       "Name",
+      "Open in…",
       "Share chat link",
       "Show QR code",
       "Delete",

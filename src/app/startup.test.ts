@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { InMemoryAds } from "../platform/ads/memory";
+import { InMemoryApps } from "../platform/apps/memory";
 import { InMemoryClipboard } from "../platform/clipboard/memory";
 import { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { InMemoryIncomingRequests } from "../platform/incoming/memory";
@@ -18,6 +19,7 @@ function platformWith(ads: InMemoryAds) {
     preferences: new InMemoryPreferences(),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    apps: new InMemoryApps(),
     share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads,

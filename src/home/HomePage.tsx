@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
 import { lazy, Suspense, useSyncExternalStore } from "preact/compat";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
@@ -26,6 +26,8 @@ const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./drawer/AboutDialog"));
 const NameDialog = lazy(() => import("./dialogs/NameDialog"));
 const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
+const OpenInDialog = lazy(() => import("./dialogs/OpenInDialog"));
+const SettingsDialog = lazy(() => import("./drawer/SettingsDialog"));
 
 export interface HomePageProps {
   platform: Platform;
@@ -70,6 +72,15 @@ export function HomePage({ platform, config }: HomePageProps) {
     setAboutOpen(true);
     setAboutShown(true);
   }, []);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settingsShown, setSettingsShown] = useState(false);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
+  useBackAction(settingsOpen, closeSettings);
+  const openSettings = useCallback(() => {
+    setDrawerOpen(false);
+    setSettingsOpen(true);
+    setSettingsShown(true);
+  }, []);
 
   // The screen itself does not follow the state record: each part that shows a field of it
   // follows that field, so that a change redraws only what shows it.
@@ -99,6 +110,7 @@ export function HomePage({ platform, config }: HomePageProps) {
             <ComposerActions
               onShare={state.onComposerShared}
               onQrCode={state.onComposerQrCodeAsked}
+              onOpenIn={state.onComposerOpenInAsked}
             />
             <HistoryFollower state={state} />
             {gapBelowHistory}
@@ -114,6 +126,7 @@ export function HomePage({ platform, config }: HomePageProps) {
               onPrivacyPolicy={state.onPrivacyPolicyTapped}
               onUpdateApp={state.onUpdateAppTapped}
               onAbout={openAbout}
+              onSettings={openSettings}
             />
           </Suspense>
         ) : null}
@@ -121,6 +134,16 @@ export function HomePage({ platform, config }: HomePageProps) {
           <Suspense fallback={null}>
             {/* Its opener, the drawer's About row, has gone with the drawer. */}
             <AboutDialog open={aboutOpen} onClose={closeAbout} returnFocus={menuButton} />
+          </Suspense>
+        ) : null}
+        {settingsShown ? (
+          <Suspense fallback={null}>
+            <SettingsFollower
+              state={state}
+              open={settingsOpen}
+              onClose={closeSettings}
+              returnFocus={menuButton}
+            />
           </Suspense>
         ) : null}
         <ChatDialogFollower state={state} />
@@ -172,10 +195,46 @@ function ChatDialogFollower({ state }: { state: HomePageState }) {
           onSave={(name) => state.onNameSaved(dialog.contact, name)}
           onClose={onClose}
         />
-      ) : (
+      ) : dialog.kind === "qr" ? (
         <QrCodeDialog key={keys.get(dialog)} link={dialog.link} onClose={onClose} />
+      ) : (
+        <OpenInDialog
+          key={keys.get(dialog)}
+          apps={dialog.apps}
+          onChosen={(app) => state.chatActions.openIn(app, dialog.contact, dialog.message)}
+          onClose={onClose}
+        />
       )}
     </Suspense>
+  );
+}
+
+/** The Settings dialog, drawn again whenever a setting changes. */
+function SettingsFollower({
+  state,
+  open,
+  onClose,
+  returnFocus,
+}: {
+  state: HomePageState;
+  open: boolean;
+  onClose: () => void;
+  returnFocus: RefObject<HTMLElement | null>;
+}) {
+  useStateField(state, (current) => current.settingsVersion);
+  const settings = state.chatSettings;
+  return (
+    <SettingsDialog
+      open={open}
+      onClose={onClose}
+      returnFocus={returnFocus}
+      apps={settings.offered}
+      chatApp={settings.chatApp}
+      onChatAppChosen={state.onChatAppChosen}
+      keepHistory={settings.keepHistory}
+      onKeepHistoryChanged={state.onKeepHistoryChanged}
+      onClearHistory={state.onClearHistoryPressed}
+    />
   );
 }
 

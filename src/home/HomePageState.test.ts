@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { InMemoryAds } from "../platform/ads/memory";
+import { InMemoryApps } from "../platform/apps/memory";
 import { InMemoryClipboard } from "../platform/clipboard/memory";
 import { InMemoryDebugLog } from "../platform/debugLog/memory";
 import { InMemoryIncomingRequests } from "../platform/incoming/memory";
@@ -19,6 +20,7 @@ function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
     preferences: new InMemoryPreferences(stored),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    apps: new InMemoryApps(),
     share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),

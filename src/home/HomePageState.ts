@@ -9,6 +9,8 @@ import { parseUri } from "../platform/uri";
 import type { SnackBarAction, SnackBarQueue } from "../ui/snackBars";
 import type { BuildConfig } from "./buildConfig";
 import { ChatActions, type ChatDialog } from "./chatActions";
+import { ChatSettings } from "./chatSettings";
+import type { ChatApp } from "./composer/chatApps";
 import { openChat } from "./composer/chatOpening";
 import { type ComposerTarget, keepDraftAcrossReloads } from "./composer/draftKeeping";
 import { fillNumberFrom, NUMBER_READING } from "./composer/numberFilling";
@@ -27,6 +29,8 @@ import { booleanSetting, StoredSetting } from "./storedSetting";
 export const DARK_MODE_KEY = "isDarkMode";
 /** Said once a newer version of the app is ready; its action reloads into it. */
 export const NEW_VERSION = "A new version is available";
+/** Said when Clear history has taken every entry away. */
+export const HISTORY_CLEARED = "History cleared";
 /** What the snack bar that names a deleted entry tells of. */
 const DELETED_CONTACT = "deleted contact";
 
@@ -54,6 +58,10 @@ export class HomePageState {
   readonly messageEntry = new TextEntryHandle();
   /** Where a row put back by an Undo takes the focus. */
   readonly rowFocus = new RowFocus();
+  /** Where chats open, and whether the history keeps them: the Settings dialog's. */
+  readonly chatSettings: ChatSettings;
+  /** Counts the settings' changes, so that what shows them follows. */
+  settingsVersion = 0;
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
@@ -109,6 +117,16 @@ export class HomePageState {
       },
       run: (task) => this.startWithoutWaiting(task),
     });
+    this.chatSettings = new ChatSettings({
+      platform,
+      onChange: () => {
+        if (this.disposed) return;
+        this.setState(() => {
+          this.settingsVersion += 1;
+        });
+      },
+      run: (task) => this.startWithoutWaiting(task),
+    });
     this.chatActions = new ChatActions({
       platform,
       config,
@@ -120,6 +138,8 @@ export class HomePageState {
         typed: this.phoneEntry.text().trim() !== "",
       }),
       changeHistory: (change) => this.changeHistory(change),
+      openChat: (app, contact, message) => this.openChatIn(app, contact, message),
+      otherApps: () => this.chatSettings.offered.filter((app) => app !== this.chatSettings.chatApp),
       showDialog: (dialog) =>
         this.setState(() => {
           this.chatDialog = dialog;
@@ -142,6 +162,7 @@ export class HomePageState {
 
   initState(): void {
     this.startWithoutWaiting(this.loadLook());
+    this.startWithoutWaiting(this.chatSettings.load());
     this.initBannerAd();
     this.startWithoutWaiting(this.loadContactHistory());
     this.startWithoutWaiting(this.followOtherTabs());
@@ -197,12 +218,38 @@ export class HomePageState {
   onJumpToPressed = (): void => {
     // A chat that cannot be opened is not one to come back to, and a message of megabytes in the
     // history would be stored, read and drawn again at every start.
-    const opening = openChat(this.deps, this.phoneNumber, this.message);
+    this.openChatIn(this.chatSettings.chatApp, this.phoneNumber, this.message);
+  };
+
+  /** Opens the chat in `app` and, unless the history is kept no more, records it as now. */
+  private openChatIn(app: ChatApp, contact: string, message: string): void {
+    const opening = openChat(this.deps, contact, message, app);
     if (opening === null) return;
     this.startWithoutWaiting(opening);
-    this.addToContactHistory(this.phoneNumber, this.message);
+    if (!this.chatSettings.keepHistory) return;
+    this.addToContactHistory(contact, message);
     this.setState(() => {
       this.startWithoutWaiting(this.loadContactHistory());
+    });
+  }
+
+  /** Every entry goes, with an Undo that puts each back at its place, with its pin and name. */
+  onClearHistoryPressed = (): void => {
+    const entries = [...this.contactHistory];
+    if (entries.length === 0) return;
+    this.setState(() => {
+      // The last first, so that each one's place is still its place when it goes.
+      const restores = entries.map((_, at) => {
+        const index = entries.length - 1 - at;
+        return this.history.deleteEntry(entries[index] as HistoryEntry, index);
+      });
+      this.startWithoutWaiting(this.saveContactHistory());
+      this.showHistory(this.history.list, this.history.marks);
+      const undo = () =>
+        this.changeHistory((history) => {
+          for (const restore of restores.reverse()) restore(history);
+        });
+      this.snackBars.show(HISTORY_CLEARED, { action: { label: "Undo", run: undo } });
     });
   };
 
@@ -268,6 +315,12 @@ export class HomePageState {
 
   onNameSaved = (contact: string, name: string): void => this.chatActions.saveName(contact, name);
   onComposerShared = (): void => this.chatActions.shareComposer();
+  onComposerOpenInAsked = (): void => this.chatActions.openComposerIn();
+
+  // The Settings dialog.
+
+  onChatAppChosen = (app: ChatApp): void => this.chatSettings.chooseApp(app);
+  onKeepHistoryChanged = (keep: boolean): void => this.chatSettings.setKeepHistory(keep);
   onComposerQrCodeAsked = (): void => this.chatActions.showComposerQrCode();
 
   /** `dialog` has gone; a dialog asked for while it was closing stays. */
@@ -352,7 +405,10 @@ export class HomePageState {
 
   /** Another tab of the app changed a stored setting: read it again. */
   private async followOtherTabs(): Promise<void> {
-    const stop = await this.look.follow();
+    const stops = await Promise.all([this.look.follow(), this.chatSettings.follow()]);
+    const stop = () => {
+      for (const each of stops) each();
+    };
     if (this.disposed) stop();
     else this.stopFollowing = stop;
   }

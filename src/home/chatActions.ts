@@ -1,6 +1,7 @@
 import type { Platform } from "../platform/platform";
 import type { SnackBarQueue } from "../ui/snackBars";
 import type { BuildConfig } from "./buildConfig";
+import type { ChatApp } from "./composer/chatApps";
 import { chatLinkAddress } from "./composer/chatLink";
 import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
@@ -10,7 +11,13 @@ import type { RowActionHost } from "./history/rowActions";
 /** A dialog about one chat: naming its number, or its link as a QR code. */
 export type ChatDialog =
   | { readonly kind: "name"; readonly contact: string; readonly name: string }
-  | { readonly kind: "qr"; readonly link: string };
+  | { readonly kind: "qr"; readonly link: string }
+  | {
+      readonly kind: "openIn";
+      readonly contact: string;
+      readonly message: string;
+      readonly apps: readonly ChatApp[];
+    };
 
 /** Said when the composer's link is asked for before a number is typed. */
 export const NO_NUMBER = "There is no number to share yet";
@@ -24,6 +31,10 @@ export interface ChatActionsHost {
   /** What the composer holds now; `typed`: whether the number entry holds any of the number. */
   composer(): { readonly number: string; readonly message: string; readonly typed: boolean };
   changeHistory(change: (history: ContactHistoryStore) => void): void;
+  /** Opens the chat in `app`, and records it as Jump To does. */
+  openChat(app: ChatApp, contact: string, message: string): void;
+  /** The apps a chat can open in here, but for the one Jump To opens. */
+  otherApps(): readonly ChatApp[];
   showDialog(dialog: ChatDialog): void;
   run(task: Promise<unknown>): void;
 }
@@ -64,6 +75,27 @@ export class ChatActions implements RowActionHost {
 
   showRowQrCode(entry: HistoryEntry): void {
     this.showQrCode(this.rowLink(entry));
+  }
+
+  /** Asks which other app opens the row's chat, once. */
+  openRowIn(entry: HistoryEntry): void {
+    this.askApp(entryContact(entry), entryMessage(entry));
+  }
+
+  /** Asks which other app opens the composer's chat, once. */
+  openComposerIn(): void {
+    const { number, message, typed } = this.host.composer();
+    if (!typed) this.host.snackBars.show(NO_NUMBER);
+    else this.askApp(number, message);
+  }
+
+  /** The app chosen in the "Open in…" dialog opens the chat. */
+  openIn(app: ChatApp, contact: string, message: string): void {
+    this.host.openChat(app, contact, message);
+  }
+
+  private askApp(contact: string, message: string): void {
+    this.host.showDialog({ kind: "openIn", contact, message, apps: this.host.otherApps() });
   }
 
   shareComposer(): void {

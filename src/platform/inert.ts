@@ -28,6 +28,7 @@ export function createInertPlatform(debugLog: DebugLog): Platform {
     preferences: { getInstance: never },
     urlOpener: { maxAddressLength: 0, canOpen: never, open: never },
     clipboard: { writeText: never },
+    apps: { device: "desktop", openInPackage: never },
     share: { shareUrl: never },
     launchScreen: { hold() {}, release() {} },
     ads: inertAds,

@@ -1,4 +1,5 @@
 import { InMemoryAds } from "./ads/memory";
+import { InMemoryApps } from "./apps/memory";
 import { AppUpdateNotice } from "./appUpdate";
 import { InMemoryClipboard } from "./clipboard/memory";
 import { InMemoryDebugLog } from "./debugLog/memory";
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   preferences: InMemoryPreferences;
   urlOpener: InMemoryUrlOpener;
   clipboard: InMemoryClipboard;
+  apps: InMemoryApps;
   share: InMemoryShare;
   launchScreen: InMemoryLaunchScreen;
   ads: InMemoryAds;
@@ -30,6 +32,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     preferences: new InMemoryPreferences(),
     urlOpener: new InMemoryUrlOpener(),
     clipboard: new InMemoryClipboard(),
+    apps: new InMemoryApps(),
     share: new InMemoryShare(),
     launchScreen: new InMemoryLaunchScreen(),
     ads: new InMemoryAds(),

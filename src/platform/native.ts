@@ -1,4 +1,5 @@
 import { createNativeAds } from "./ads/native";
+import { NativeApps } from "./apps/native";
 import { backStack } from "./backAction";
 import { listenToBackButton } from "./backAction/native";
 import { NativeClipboard } from "./clipboard/native";
@@ -19,6 +20,7 @@ export async function createNativePlatform(): Promise<Platform> {
     preferences: new NativePreferences(),
     urlOpener: new NativeUrlOpener(),
     clipboard: new NativeClipboard(),
+    apps: new NativeApps(),
     share: new NativeShare(),
     launchScreen: new NativeLaunchScreen(debugLog),
     ads: createNativeAds(debugLog),

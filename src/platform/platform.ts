@@ -1,4 +1,5 @@
 import type { AdsSdk } from "./ads";
+import type { Apps } from "./apps";
 import type { AppUpdate } from "./appUpdate";
 import type { Clipboard } from "./clipboard";
 import type { DebugLog } from "./debugLog";
@@ -13,6 +14,7 @@ export interface Platform {
   preferences: PreferenceProvider;
   urlOpener: UrlOpener;
   clipboard: Clipboard;
+  apps: Apps;
   share: Share;
   launchScreen: LaunchScreen;
   ads: AdsSdk;

@@ -1,4 +1,5 @@
 import { createWebAds } from "./ads/web";
+import { WebApps } from "./apps/web";
 import { AppReload, sessionTabStorage } from "./appUpdate/reload";
 import { backStack } from "./backAction";
 import { WebClipboard } from "./clipboard/web";
@@ -19,6 +20,7 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferences(() => window.localStorage, debugLog, window),
     urlOpener: new WebUrlOpener(window),
     clipboard: new WebClipboard(),
+    apps: new WebApps(navigator, window),
     share: new WebShare(),
     launchScreen: new WebLaunchScreen(document),
     ads: createWebAds(),

@@ -1,4 +1,5 @@
 import { memo } from "preact/compat";
+import { OpenInNewIcon } from "../../ui/icons/OpenInNew";
 import { QrCodeIcon } from "../../ui/icons/QrCode";
 import { ShareIcon } from "../../ui/icons/Share";
 import { TextButton } from "../../ui/TextButton";
@@ -7,12 +8,15 @@ import styles from "./ComposerActions.module.css";
 export interface ComposerActionsProps {
   onShare: () => void;
   onQrCode: () => void;
+  /** Opens this one chat in another app than Jump To's. */
+  onOpenIn: () => void;
 }
 
 /** Under the composer card: its chat link shared, or shown as a QR code, without opening it. */
 export const ComposerActions = memo(function ComposerActions({
   onShare,
   onQrCode,
+  onOpenIn,
 }: ComposerActionsProps) {
   return (
     <div className={styles.actions}>
@@ -23,6 +27,10 @@ export const ComposerActions = memo(function ComposerActions({
       <TextButton tone="inherit" size="small" className={styles.action} onClick={onQrCode}>
         <QrCodeIcon className={styles.icon} />
         Show QR code
+      </TextButton>
+      <TextButton tone="inherit" size="small" className={styles.action} onClick={onOpenIn}>
+        <OpenInNewIcon className={styles.icon} />
+        Open in…
       </TextButton>
     </div>
   );

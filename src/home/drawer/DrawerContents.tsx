@@ -4,6 +4,7 @@ import { DarkModeRoundedIcon } from "../../ui/icons/DarkModeRounded";
 import { InfoIcon } from "../../ui/icons/Info";
 import { LinkIcon } from "../../ui/icons/Link";
 import { PrivacyTipOutlinedIcon } from "../../ui/icons/PrivacyTipOutlined";
+import { SettingsIcon } from "../../ui/icons/Settings";
 import { WbSunnyIcon } from "../../ui/icons/WbSunny";
 import { useDarkLook } from "../lookContext";
 import styles from "./DrawerContents.module.css";
@@ -17,6 +18,7 @@ export interface DrawerContentsProps {
   onPrivacyPolicy: () => void;
   onUpdateApp: () => void;
   onAbout: () => void;
+  onSettings: () => void;
 }
 
 function RowDivider() {
@@ -94,6 +96,8 @@ export default function DrawerContents(props: DrawerContentsProps) {
       <LinkRow icon={<LinkIcon />} title="Update App" onClick={props.onUpdateApp} />
       <RowDivider />
       <LinkRow icon={<InfoIcon />} title="About" onClick={props.onAbout} />
+      <RowDivider />
+      <LinkRow icon={<SettingsIcon />} title="Settings" onClick={props.onSettings} />
       <RowDivider />
     </ul>
   );

@@ -24,6 +24,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
     askName: vi.fn(),
     shareRow: vi.fn(),
     showRowQrCode: vi.fn(),
+    openRowIn: vi.fn(),
   };
   document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
   const box = (entries: readonly HistoryEntry[]) => (
@@ -110,6 +111,7 @@ describe("the history box", () => {
     ["Name", "askName"],
     ["Share chat link", "shareRow"],
     ["Show QR code", "showRowQrCode"],
+    ["Open in…", "openRowIn"],
   ] as const)("runs %s for the entry whose row it is", async (item, action) => {
     const { rows, rowActions } = await renderBox();
     await userEvent.click(within(rows[1] as HTMLElement).getByRole("button", { name: /^More / }));

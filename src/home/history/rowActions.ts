@@ -7,6 +7,7 @@ export interface RowActionHost {
   askName(entry: HistoryEntry): void;
   shareRow(entry: HistoryEntry): void;
   showRowQrCode(entry: HistoryEntry): void;
+  openRowIn(entry: HistoryEntry): void;
 }
 
 /** What an action is given: the entry its row was drawn for, the screen, and the row itself. */
@@ -40,6 +41,7 @@ export const ROW_ACTIONS: readonly RowAction[] = [
     run: ({ host, entry }) => host.togglePin(entry),
   },
   { label: () => "Name", run: ({ host, entry }) => host.askName(entry) },
+  { label: () => "Open in…", run: ({ host, entry }) => host.openRowIn(entry) },
   { label: () => "Share chat link", run: ({ host, entry }) => host.shareRow(entry) },
   { label: () => "Show QR code", run: ({ host, entry }) => host.showRowQrCode(entry) },
   { label: () => "Delete", run: ({ slideOut }) => slideOut() },

@@ -43,6 +43,15 @@ describe("WebUrlOpener", () => {
     expect(tab.opener).toBeNull();
   });
 
+  it.each(["sms:+919876543210?body=Hi", "tel:+919876543210"])(
+    "opens %s in place, for the browser to hand on to its app",
+    async (address) => {
+      const open = spyOnWindowOpen(() => window);
+      expect(await new WebUrlOpener(window).open(address)).toBe(true);
+      expect(open.mock.calls).toEqual([[address, "_self"]]);
+    },
+  );
+
   it("answers false when the browser blocks the new tab", async () => {
     spyOnWindowOpen(() => null);
     expect(await new WebUrlOpener(window).open("https://wa.me/+1")).toBe(false);

@@ -10,7 +10,10 @@ const WEB_SCHEMES = new Set(["http:", "https:"]);
  */
 const MAX_WEB_ADDRESS_LENGTH = 2 * 1024 * 1024;
 
-/** Opens addresses in a new browser tab. */
+/**
+ * Opens web addresses in a new browser tab; others (`sms:`, `tel:`) in place, where the browser
+ * hands them to the app that takes them and the page stays as it is.
+ */
 export class WebUrlOpener implements UrlOpener {
   readonly maxAddressLength = MAX_WEB_ADDRESS_LENGTH;
 
@@ -26,7 +29,8 @@ export class WebUrlOpener implements UrlOpener {
     }
     let opened: WindowProxy | null;
     try {
-      opened = this.target.open(address, "_blank");
+      const web = URL.canParse(address) && WEB_SCHEMES.has(new URL(address).protocol);
+      opened = this.target.open(address, web ? "_blank" : "_self");
     } catch (error) {
       throw new Error(`Could not open ${address}: ${describeError(error)}`, { cause: error });
     }
