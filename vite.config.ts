@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { missingFilesNotFound } from "./scripts/missing-files-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
@@ -31,6 +32,7 @@ export default defineConfig({
     prerenderFirstFrame(app),
     // After the first frame is in the page, so that the policy names every inline style block.
     contentSecurityPolicyPlugin(),
+    missingFilesNotFound(),
     VitePWA({
       // The worker is the app's own (src/platform/serviceWorker/sw.ts): it refuses a build whose
       // files do not answer as themselves, and a new version waits until the user takes it.
