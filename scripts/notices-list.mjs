@@ -40,13 +40,19 @@ export function listedPackages(build) {
 
 /** The hand-kept credits as plain text, for the notices' file that ships in each build. */
 export function creditsText(text = readFileSync(NOTICES_FILE, "utf8")) {
-  const credits = text.slice(0, text.indexOf(LIST_HEADING)).trim();
+  const credits = text
+    .slice(0, text.indexOf(LIST_HEADING))
+    .replace(/^```.*$\n?/gm, "")
+    .trim()
+    // One line a paragraph, so that the text wraps to whatever width shows it.
+    .split(/\n\s*\n/)
+    .map((paragraph) => paragraph.replace(/\s*\n\s*/g, " "))
+    .join("\n\n");
   return credits
     .replace(/^# (.*)$/m, (_, title) => `${title}\n${"=".repeat(title.length)}`)
     .replace(/^## (.*)$/gm, (_, title) => `${title}\n${"-".repeat(title.length)}`)
     .replace(/\[([^\]]+)\]\(([^)]+)\)/g, "$1 ($2)")
     .replace(/<(https?:[^>]+)>/g, "$1")
-    .replace(/^```.*$\n?/gm, "")
     .replaceAll("`", "");
 }
 

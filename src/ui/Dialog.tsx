@@ -22,7 +22,7 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
 }
 
 const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), input:not([disabled]), summary, [href], [tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal over the browser's own <dialog>, opened with showModal(): the page behind is inert and
