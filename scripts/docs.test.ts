@@ -38,7 +38,9 @@ const textOf = (path: string) => {
   }
 };
 const corpus = tracked
-  .filter((path) => !DOCS.includes(path) && !/\.(png|woff2|jar|ico)$/.test(path))
+  // Not this file either, whose cases name what is nowhere.
+  .filter((path) => ![...DOCS, "scripts/docs.test.ts"].includes(path))
+  .filter((path) => !/\.(png|woff2|jar|ico)$/.test(path))
   .map(textOf)
   .join("\n");
 const words = new Set(corpus.match(/[\w$]+/g));
