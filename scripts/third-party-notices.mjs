@@ -21,7 +21,12 @@ async function shippedByTheBuilds() {
     ]) {
       const report = join(folder, `${outDir}.json`);
       process.env.NOTICES_REPORT = report;
-      await build({ root: ROOT, mode, logLevel: "warn", build: { outDir: join(folder, outDir) } });
+      await build({
+        root: ROOT,
+        mode,
+        logLevel: "warn",
+        build: { outDir: join(folder, outDir), emptyOutDir: true },
+      });
       const shipped = JSON.parse(readFileSync(report, "utf8"));
       for (const { name, version, licence } of shipped.packages) {
         const key = `${name}@${version}`;
