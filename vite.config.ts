@@ -4,16 +4,34 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { missingFilesNotFound } from "./scripts/missing-files-plugin.ts";
+import { thirdPartyNotices } from "./scripts/notices-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
 const teal = "#009688";
+/** The phone builds' mode (`npm run cap:sync`). */
+const PHONE_MODE = "native";
+const notices = thirdPartyNotices(PHONE_MODE);
 
 /**
  * The app's JSX compiled for Preact, in the dev server, the tests and the build alike. Nothing
  * imports React, so no name is aliased to preact/compat: an import of "react" fails.
  */
-const app = () => [preact({ reactAliasesEnabled: false }), appVersion()];
+const app = () => [preact({ reactAliasesEnabled: false }), appVersion(), phoneCode()];
+
+/**
+ * Whether the build carries the phone's code (`__PHONE_CODE__`, src/platform/index.ts): the web
+ * build neither ships nor precaches what only the phone apps load.
+ */
+function phoneCode(): Plugin {
+  return {
+    name: "pingolo:phone-code",
+    config: (_, { command, mode }) => ({
+      define: { __PHONE_CODE__: JSON.stringify(command !== "build" || mode === PHONE_MODE) },
+    }),
+  };
+}
 
 /** package.json's version, which the drawer's header names (`__APP_VERSION__`). */
 function appVersion(): Plugin {
@@ -31,6 +49,8 @@ export default defineConfig({
     prerenderFirstFrame(app),
     // After the first frame is in the page, so that the policy names every inline style block.
     contentSecurityPolicyPlugin(),
+    missingFilesNotFound(),
+    notices.page,
     VitePWA({
       // The worker is the app's own (src/platform/serviceWorker/sw.ts): it refuses a build whose
       // files do not answer as themselves, and a new version waits until the user takes it.
@@ -45,10 +65,14 @@ export default defineConfig({
         // The phone builds (`--mode native`) carry the app inside them; a service worker there
         // would only serve the previous version's files on the first start after an update.
         configureOptions(viteConfig, options) {
-          options.disable = viteConfig.mode === "native";
+          options.disable = viteConfig.mode === PHONE_MODE;
         },
         // Every precached file's revision is the hash of its bytes, which the worker checks.
         beforeBuildServiceWorker: recordContentRevisions,
+        // The worker's own build writes the notices, so that they are in its precache list.
+        configureCustomSWViteBuild(inlineConfig) {
+          inlineConfig.plugins = [...(inlineConfig.plugins ?? []), notices.worker];
+        },
       },
       // The glob below already takes the icons; the plugin adds the manifest itself.
       includeManifestIcons: false,
@@ -85,7 +109,7 @@ export default defineConfig({
       injectManifest: {
         // The page registers the worker as a classic script, which is what this format makes.
         rollupFormat: "iife",
-        globPatterns: ["**/*.{js,css,html,svg,png}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,txt}"],
       },
     }),
   ],

@@ -1,3 +1,5 @@
+import { readdir } from "node:fs/promises";
+import { resolve } from "node:path";
 import { expect, openAbout, openApp, test } from "./fixtures";
 
 test("the About dialog's button reads Close, as written", async ({ page }) => {
@@ -44,4 +46,43 @@ test("the About dialog fades out as it closes, as the other dialogs do", async (
   expect(closing).toEqual({ drawn: true, fading: true });
   await expect(about).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Open navigation menu" })).toBeFocused();
+});
+
+test.describe("the open-source licences", () => {
+  test("open from About, with the notices of what the web app ships", async ({ page }) => {
+    await openApp(page);
+    await openAbout(page);
+    const about = page.getByRole("dialog", { name: "About" });
+    const notices = about.locator("pre");
+    await expect(notices).toBeHidden();
+    await about.getByText("Open-source licences", { exact: true }).click();
+    await expect(notices).toBeVisible();
+    await expect(notices).toContainText("preact 10.");
+    const text = await notices.innerText();
+    for (const credit of [
+      "Apache License",
+      "Unicode License v3",
+      "i18n-iso-countries",
+      "libphonenumber-js",
+      "Twemoji",
+      "workbox-precaching",
+    ]) {
+      expect(text).toContain(credit);
+    }
+    // The web app ships neither React nor the phone apps' plugins.
+    expect(text).not.toMatch(/^- (react|react-dom|scheduler|@capacitor\/[\w-]+) /m);
+  });
+
+  test("the web build carries the notices and precaches them, but no phone code", async ({
+    request,
+  }) => {
+    const notices = await request.get("/licences.txt");
+    expect(notices.status()).toBe(200);
+    expect(notices.headers()["content-type"]).toContain("text/plain");
+    const worker = await (await request.get("/sw.js")).text();
+    expect(worker).toContain('"licences.txt"');
+    expect(worker).not.toMatch(/native-[\w-]+\.js/);
+    const assets = await readdir(resolve("dist-e2e", "assets"));
+    expect(assets.filter((file) => /^native-/.test(file))).toEqual([]);
+  });
 });

@@ -201,9 +201,14 @@ test.describe("the focus", () => {
       await page.keyboard.press("Enter");
       const about = page.getByRole("dialog", { name: "About" });
       await expect(about).toBeVisible();
-      await page.keyboard.press("Tab");
-      await expect(about.getByRole("button", { name: "Close" })).toBeFocused();
-      await expect.poll(() => focusedRing(page)).toEqual(appRing);
+      for (const stop of [
+        about.getByText("Open-source licences", { exact: true }),
+        about.getByRole("button", { name: "Close" }),
+      ]) {
+        await page.keyboard.press("Tab");
+        await expect(stop).toBeFocused();
+        await expect.poll(() => focusedRing(page)).toEqual(appRing);
+      }
     });
   }
 

@@ -4,6 +4,12 @@ import { createWebPlatform } from "./web";
 /** The native shell injects this global; reading it keeps Capacitor out of the web bundle. */
 type CapacitorGlobal = { Capacitor?: { isNativePlatform?: () => boolean } };
 
+/**
+ * False in the web build, which carries no phone code: only the phone builds (`--mode native`),
+ * the dev server and the tests have native.ts (vite.config.ts).
+ */
+declare const __PHONE_CODE__: boolean;
+
 let chosen: Promise<Platform> | null = null;
 
 /** The facilities of the environment the app runs in, chosen once. */
@@ -13,7 +19,7 @@ export function createPlatform(): Promise<Platform> {
 }
 
 async function choose(): Promise<Platform> {
-  if ((globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true) {
+  if (__PHONE_CODE__ && (globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true) {
     const { createNativePlatform } = await import("./native");
     return createNativePlatform();
   }

@@ -27,7 +27,7 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
 export const DIALOG_CLOSING_MS = 195;
 
 const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), input:not([disabled]), summary, [href], [tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal over the browser's own <dialog>, opened with showModal(): the page behind is inert and

@@ -1,8 +1,30 @@
 import type { RefObject } from "preact";
+import { useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
 import { TextButton } from "../../ui/TextButton";
 import styles from "./AboutDialog.module.css";
+
+/** The notices' file that every build carries (scripts/notices-plugin.ts). */
+const NOTICES = `${import.meta.env.BASE_URL}licences.txt`;
+
+/** The notices of what the app ships, fetched when first opened. */
+function Licences() {
+  const [text, setText] = useState<string | null>(null);
+  const load = () => {
+    if (text !== null) return;
+    setText("Loading…");
+    fetch(NOTICES)
+      .then((response) => (response.ok ? response.text() : Promise.reject(response.status)))
+      .then(setText, () => setText("The licences could not be loaded."));
+  };
+  return (
+    <details className={styles.licences} onToggle={load}>
+      <summary className={styles.summary}>Open-source licences</summary>
+      <pre className={styles.notices}>{text}</pre>
+    </details>
+  );
+}
 
 export interface AboutDialogProps {
   open: boolean;
@@ -29,6 +51,7 @@ export default function AboutDialog({ open, onClose, returnFocus }: AboutDialogP
         <p id="about-body" className={styles.text}>
           The App Is Designed & Developed By KORVELD MANTREW.
         </p>
+        <Licences />
       </div>
       <div className={styles.actions}>
         {/* The default focus pulse is too faint to find on white: the app's ring as well. */}
