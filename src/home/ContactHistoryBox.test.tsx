@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ContactHistoryBox } from "./ContactHistoryBox";
+import { ContactHistoryBox, NO_HISTORY } from "./ContactHistoryBox";
 import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { newHistoryEntry } from "./history/historyEntry";
 import "./looks.css";
@@ -16,7 +16,12 @@ const history = [
   newHistoryEntry("+911", "again"),
 ];
 
-async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, shown = history) {
+async function renderBox(
+  isDarkMode = false,
+  marks: ContactMarks = NO_MARKS,
+  shown = history,
+  loaded = true,
+) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
   const rowActions = {
@@ -29,6 +34,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
   render(
     <ContactHistoryBox
       history={shown}
+      loaded={loaded}
       marks={marks}
       rowActions={rowActions}
       rowFocus={new RowFocus()}
@@ -36,13 +42,21 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
       onDismissed={onDismissed}
     />,
   );
-  const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
-    "listitem",
-  );
+  const list = within(screen.getByRole("list", { name: "Contact History :" }));
+  const rows = shown.length === 0 ? [] : await list.findAllByRole("listitem");
   return { rows, onCopy, onDismissed, rowActions };
 }
 
 describe("the history box", () => {
+  it.each([
+    { case: "an empty history, once read, says so", shown: [], loaded: true, said: true },
+    { case: "an empty history not read yet says nothing", shown: [], loaded: false, said: false },
+    { case: "a history with entries says nothing", shown: history, loaded: true, said: false },
+  ])("$case", async ({ shown, loaded, said }) => {
+    await renderBox(false, NO_MARKS, shown, loaded);
+    expect(screen.queryByText(NO_HISTORY) !== null).toBe(said);
+  });
+
   it("lists every entry oldest first, repeated contacts included", async () => {
     const { rows } = await renderBox();
     expect(rows.map((row) => row.textContent)).toEqual(["+911 - a", "+912 - ", "+911 - again"]);

@@ -161,6 +161,7 @@ function HistoryFollower({ state }: { state: _HomePageState }) {
   return (
     <ContactHistoryBox
       history={useStateField(state, (current) => current._contactHistory)}
+      loaded={useStateField(state, (current) => current._isHistoryLoaded)}
       marks={useStateField(state, (current) => current._contactMarks)}
       rowActions={rowActions}
       rowFocus={state._rowFocus}

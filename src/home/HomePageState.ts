@@ -44,6 +44,8 @@ export class _HomePageState {
   readonly _phoneFocus = new FocusHandle();
   readonly _messageFocus = new FocusHandle();
   _contactHistory: readonly HistoryEntry[] = [];
+  /** Whether the stored history has been read once. */
+  _isHistoryLoaded = false;
   /** The history's pins and names. */
   _contactMarks: ContactMarks = NO_MARKS;
   _chatDialog: ChatDialog | null = null;
@@ -289,7 +291,10 @@ export class _HomePageState {
   async _loadContactHistory(): Promise<void> {
     const list = await this.history.load();
     if (this.disposed) return;
-    this.setState(() => this.showHistory(list, this.history.marks));
+    this.setState(() => {
+      this._isHistoryLoaded = true;
+      this.showHistory(list, this.history.marks);
+    });
   }
 
   _onCopyPressed = (index: number): void => {
