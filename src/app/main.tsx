@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
+import { prepareFlagFont } from "../phone-input";
 import { createPlatform } from "../platform";
 import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
 import { MyApp } from "./MyApp";
@@ -10,6 +11,8 @@ import { startUp } from "./startup";
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
+  // While the launch screen still covers the page: a flag is never seen as boxes first.
+  prepareFlagFont();
   const platform = await createPlatform();
   installTopLevelReport(window, platform.debugLog);
   await startUp({
