@@ -148,6 +148,13 @@ test.describe("the row menu closes", () => {
     await expect(more(row)).toBeFocused();
     await expect(more(row)).toHaveAttribute("aria-expanded", "false");
     expect(page.url()).toBe(address);
+    // A choice that opens a dialog hands the menu's place on the back stack to the dialog.
+    await choose(page, row, "Name");
+    const naming = page.getByRole("dialog", { name: "Name this number" });
+    await expect(naming).toBeVisible();
+    await page.goBack();
+    await expect(naming).toHaveCount(0);
+    expect(page.url()).toBe(address);
     // Its history entry is gone with it: the next Back leaves the app.
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
