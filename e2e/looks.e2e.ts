@@ -268,6 +268,7 @@ test.describe("forced colours", () => {
           Number.parseFloat(width) > 0 && lineStyle !== "none";
         return (
           line(style.outlineWidth, style.outlineStyle) ||
+          line(style.borderTopWidth, style.borderTopStyle) ||
           line(style.borderBottomWidth, style.borderBottomStyle)
         );
       });
@@ -296,6 +297,17 @@ test.describe("forced colours", () => {
     await page.keyboard.press("Tab");
     await expect(undo).toBeFocused();
     expect(["focused Undo", await edged(undo)]).toEqual(["focused Undo", true]);
+
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await expect(drawer).toBeVisible();
+    const header = drawer.getByRole("listitem").filter({ hasText: "App version 1.4" });
+    expect(["drawer header", await edged(header)]).toEqual(["drawer header", true]);
+    const dividers = drawer.locator("li[aria-hidden]");
+    await expect(dividers).toHaveCount(4);
+    for (const divider of await dividers.all()) {
+      expect(["divider", await edged(divider)]).toEqual(["divider", true]);
+    }
   });
 });
 
