@@ -196,6 +196,7 @@ test.describe("in landscape on a phone", () => {
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
     const drawer = page.getByRole("dialog", { name: "Drawer" });
     await expect(drawer).toBeVisible();
+    await expect.poll(() => fitsOrScrolls(drawer)).toBe(true);
     await drawer.getByRole("button", { name: "About" }).tap();
     const about = page.getByRole("dialog", { name: "About" });
     await expect(about).toBeVisible();
