@@ -187,6 +187,27 @@ test.describe("the row menu closes", () => {
   }
 });
 
+test.describe("the row menu closes when its row moves", () => {
+  test("as another tab deletes a row above it", async ({ page, context }) => {
+    await openApp(page);
+    await chats(page, numbers(3, 1));
+    const other = await context.newPage();
+    await other.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(other);
+    await expect(rows(other)).toHaveCount(3);
+
+    const row = rows(page).last();
+    await more(row).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await rows(other).first().getByRole("group").focus();
+    await other.keyboard.press("Delete");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole("menu")).toHaveCount(0);
+  });
+});
+
 test.describe("Delete in the row menu", () => {
   test("deletes as a swipe does; Undo puts the row back, focused, and no news says it went", async ({
     page,
