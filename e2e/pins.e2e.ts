@@ -170,7 +170,15 @@ test.describe("the row menu closes", () => {
         await page.mouse.wheel(0, 60);
       },
     ],
-    ["the page scrolls", (page: Page) => page.mouse.wheel(0, 120)],
+    [
+      "the page scrolls",
+      async (page: Page) => {
+        const body = page.locator("main");
+        const before = await body.evaluate((main) => main.scrollTop);
+        await body.evaluate((main) => main.scrollBy(0, -100));
+        expect(await body.evaluate((main) => main.scrollTop)).not.toBe(before);
+      },
+    ],
     ["the window changes size", (page: Page) => page.setViewportSize({ width: 380, height: 700 })],
   ] as const) {
     test(`when ${how}, so that it is never drawn beside another row`, async ({ page }) => {
