@@ -40,9 +40,7 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
     element.addEventListener("toggle", onToggle);
     // Drawn where its row was: once its button moves (the list or the page scrolls, the window
     // changes size, another tab's change moves the rows), it would stand beside another row, so
-    // it closes. Looked at every frame: a layout change tells no event. (A scroll that brought
-    // the button into view before it was pressed may still be told after the menu opened: the
-    // button has not moved since.)
+    // it closes. Looked at every frame, as a change of layout tells no event.
     const placedAt = button.getBoundingClientRect();
     let frame = 0;
     const watch = () => {
