@@ -91,7 +91,9 @@ describe("the history box", () => {
     const marks = { pinned: ["+912"], names: new Map([["+912", "Bakery"]]) };
     const { rows } = await renderBox(false, marks);
     const row = within(rows[1] as HTMLElement).getByRole("group", { name: "+912 -" });
-    expect(row).toHaveAccessibleDescription("Pinned Bakery Swipe left or press Delete to remove");
+    expect(row).toHaveAccessibleDescription(
+      "Pinned Bakery Swipe left, press Delete, or choose Delete in its menu to remove",
+    );
     expect(within(rows[0] as HTMLElement).queryByRole("img", { name: "Pinned" })).toBeNull();
     expect(within(rows[1] as HTMLElement).getByText("Bakery")).toBeVisible();
   });
