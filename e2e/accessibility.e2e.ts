@@ -98,6 +98,9 @@ test.describe("axe finds nothing to fix", () => {
         const expectNoViolations = (screen: string) =>
           expectNoViolationsIn(page, isDarkMode, screen, contrast === "no-preference");
         await openApp(page);
+        if (isDarkMode) await page.getByRole("switch", { name: "Dark mode" }).click();
+        await expect(page.getByText(/^No chats yet/)).toBeVisible();
+        await expectNoViolations("home screen with an empty history");
         for (const number of ["9000000001", "9000000002"]) {
           await compose(page, number, "hello");
           await jumpTo(page);
@@ -110,7 +113,6 @@ test.describe("axe finds nothing to fix", () => {
         await naming.getByRole("textbox", { name: "Name" }).fill("Corner bakery");
         await naming.getByRole("button", { name: "Save" }).click();
         await expect(page.getByText("Corner bakery", { exact: true })).toBeVisible();
-        if (isDarkMode) await page.getByRole("switch", { name: "Dark mode" }).click();
         // A number too short, so that the verdict shows as well.
         await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill("12345");
         await expect(page.getByText("Invalid Mobile Number")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { compose, expect, jumpTo, openApp, test } from "./fixtures";
 
 const looks = [
   { look: "light", isDarkMode: false, typed: "rgb(0, 0, 0)" },
@@ -161,5 +161,73 @@ test.describe("the floating labels", () => {
     const message = page.getByRole("textbox", { name: "Message" });
     await expect(message).toHaveValue("Hello there");
     await expect.poll(() => labelRaised(message)).toBe(true);
+  });
+});
+
+test.describe("right-to-left text", () => {
+  test("a message and a name are drawn in their own direction, in the entries and the rows", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const message = "שלום עולם";
+    await compose(page, "9000000001", message);
+    const entry = page.getByRole("textbox", { name: "Message" });
+    /** The element's direction, and where its text is drawn when it leaves room. */
+    const drawn = (locator: ReturnType<Page["getByRole"]>) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { direction: style.direction, alignedLeft: style.textAlign === "left" };
+      });
+    expect(await drawn(entry)).toEqual({ direction: "rtl", alignedLeft: false });
+    await jumpTo(page);
+
+    const row = page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
+    await row.getByRole("button", { name: /^More for / }).click();
+    await page.getByRole("menuitem", { name: "Name" }).click();
+    const name = page.getByRole("dialog", { name: "Name this number" }).getByRole("textbox");
+    await name.fill("מאפייה");
+    expect(await drawn(name)).toEqual({ direction: "rtl", alignedLeft: false });
+    await name.press("Enter");
+
+    /** How far the text's drawn ends are from its box's start (left) and end (right) edges. */
+    const margins = (locator: ReturnType<Page["getByRole"]>) =>
+      locator.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          left: Math.round(text.left - box.left),
+          right: Math.round(box.right - text.right),
+        };
+      });
+    const title = row.getByText(`+919000000001 - ${message}`);
+    const nameLine = row.getByText("מאפייה", { exact: true });
+    await expect(nameLine).toBeVisible();
+    for (const [what, line] of [
+      ["title", title],
+      ["name", nameLine],
+    ] as const) {
+      const { left, right } = await margins(line);
+      expect([what, right]).toEqual([what, 0]);
+      expect(left).toBeGreaterThan(0);
+    }
+    // The number keeps its own order, its "+" first, at the line's start: its right.
+    const number = await title.evaluate((element) => {
+      const node = element.querySelector("bdi")?.firstChild ?? element.firstChild;
+      if (node === null) throw new Error("no text");
+      const range = document.createRange();
+      const rectOf = (start: number, end: number) => {
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return range.getBoundingClientRect();
+      };
+      const [plus, firstDigit, whole] = [rectOf(0, 1), rectOf(1, 2), rectOf(0, 13)];
+      return {
+        plusFirst: plus.right <= firstDigit.left + 0.5,
+        fromEnd: Math.round(element.getBoundingClientRect().right - whole.right),
+      };
+    });
+    expect(number).toEqual({ plusFirst: true, fromEnd: 0 });
   });
 });

@@ -93,3 +93,35 @@ test.describe("the contact history", () => {
     expect(consoleLines.errors).toEqual([]);
   });
 });
+
+test.describe("empty states", () => {
+  test("an empty history says so in its list's area, and the first chat takes its place", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const said = page.getByText("No chats yet: the numbers you open show here", { exact: true });
+    await expect(said).toBeVisible();
+    const [text, area] = [
+      await said.boundingBox(),
+      await page.getByTestId("history-list").boundingBox(),
+    ];
+    if (text === null || area === null) throw new Error("not on screen");
+    expect(text.y).toBeGreaterThanOrEqual(area.y);
+    expect(text.y + text.height).toBeLessThanOrEqual(area.y + area.height);
+    await compose(page, "9000000001", "hi");
+    await jumpTo(page);
+    await expect(said).toHaveCount(0);
+  });
+
+  test("a country search that finds nothing says so", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: /^Country: / }).click();
+    const picker = page.getByRole("dialog", { name: "Search country" });
+    await picker.getByRole("combobox", { name: "Search country" }).fill("no such country");
+    await expect(picker.getByRole("option")).toHaveCount(0);
+    await expect(picker.getByText("No country found", { exact: true })).toBeVisible();
+    await picker.getByRole("combobox", { name: "Search country" }).fill("Ind");
+    await expect(picker.getByRole("option", { name: "India +91" })).toBeVisible();
+    await expect(picker.getByText("No country found")).toHaveCount(0);
+  });
+});

@@ -94,12 +94,13 @@ test.describe("the contrast look", () => {
       await expect
         .poll(() => storedValue(page, "contactHistory"))
         .toEqual(['{"contact":"+919000000001","message":"hi"}']);
-      // Besides the two preferences, the tab's own log of history changes.
+      // Besides the two preferences, the tab's own log of history changes, and whether this
+      // browser needs the flag font.
       const keys = await page.evaluate(() => Object.keys(localStorage).sort());
       expect(keys.map((key) => key.replace(/^contactHistory\.tab\..+$/, "<tab log>"))).toEqual(
         look === "dark"
-          ? ["contactHistory", "<tab log>", "isDarkMode"]
-          : ["contactHistory", "<tab log>"],
+          ? ["contactHistory", "<tab log>", "flagFontNeeded", "isDarkMode"]
+          : ["contactHistory", "<tab log>", "flagFontNeeded"],
       );
     });
   }
@@ -267,6 +268,7 @@ test.describe("forced colours", () => {
           Number.parseFloat(width) > 0 && lineStyle !== "none";
         return (
           line(style.outlineWidth, style.outlineStyle) ||
+          line(style.borderTopWidth, style.borderTopStyle) ||
           line(style.borderBottomWidth, style.borderBottomStyle)
         );
       });
@@ -295,6 +297,17 @@ test.describe("forced colours", () => {
     await page.keyboard.press("Tab");
     await expect(undo).toBeFocused();
     expect(["focused Undo", await edged(undo)]).toEqual(["focused Undo", true]);
+
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await expect(drawer).toBeVisible();
+    const header = drawer.getByRole("listitem").filter({ hasText: "App version 1.4" });
+    expect(["drawer header", await edged(header)]).toEqual(["drawer header", true]);
+    const dividers = drawer.locator("li[aria-hidden]");
+    await expect(dividers).toHaveCount(5);
+    for (const divider of await dividers.all()) {
+      expect(["divider", await edged(divider)]).toEqual(["divider", true]);
+    }
   });
 });
 
@@ -372,6 +385,55 @@ test.describe("flags", () => {
       await expect(flag).toHaveCSS("font-family", /^"Twemoji Country Flags", /);
     });
   }
+
+  test("with no emoji font, the flag is never drawn as boxes, and nothing moves when its font comes", async ({
+    page,
+  }) => {
+    await page.addInitScript(canvasDrawing, "with no emoji font");
+    // Every frame from the first one the launch screen leaves, until the font is in: how the
+    // flag can be drawn then, and where the dial code after it stands.
+    await page.addInitScript(() => {
+      const frames: Array<{ flag: string; dialCode: number }> = [];
+      Object.assign(window, { __frames: frames });
+      const look = () => {
+        const button = document.querySelector('button[aria-label^="Country: "]');
+        const dialCode = button?.querySelector("span:last-child")?.getBoundingClientRect().left;
+        if (document.getElementById("launch-screen") === null && dialCode !== undefined) {
+          let face: FontFace | undefined;
+          document.fonts.forEach((each) => {
+            if (each.family.replaceAll('"', "") === "Twemoji Country Flags") face = each;
+          });
+          // Without the font the system draws the flag, as boxes; while a "block" font loads
+          // its text stays unseen.
+          const flag =
+            face === undefined
+              ? "boxes"
+              : face.status === "loaded"
+                ? "flag"
+                : `${face.display} ${face.status}`;
+          frames.push({ flag, dialCode });
+          if (flag === "flag") return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The font takes its time, as on a slow network.
+    await page.route(/TwemojiCountryFlags.*\.woff2$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await openApp(page);
+    const frames = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __frames: Array<{ flag: string; dialCode: number }> }).__frames,
+      );
+    await expect.poll(async () => (await frames()).at(-1)?.flag).toBe("flag");
+    const seen = await frames();
+    expect(new Set(seen.map(({ flag }) => flag))).toEqual(new Set(["block loading", "flag"]));
+    expect(new Set(seen.map(({ dialCode }) => dialCode)).size).toBe(1);
+  });
 
   test("where the browser draws flags as letters, the flag font is there with no network", async ({
     page,

@@ -149,6 +149,13 @@ test.describe("the row menu closes", () => {
     await expect(more(row)).toBeFocused();
     await expect(more(row)).toHaveAttribute("aria-expanded", "false");
     expect(page.url()).toBe(address);
+    // A choice that opens a dialog hands the menu's place on the back stack to the dialog.
+    await choose(page, row, "Name");
+    const naming = page.getByRole("dialog", { name: "Name this number" });
+    await expect(naming).toBeVisible();
+    await page.goBack();
+    await expect(naming).toHaveCount(0);
+    expect(page.url()).toBe(address);
     // Its history entry is gone with it: the next Back leaves the app.
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
@@ -164,7 +171,15 @@ test.describe("the row menu closes", () => {
         await page.mouse.wheel(0, 60);
       },
     ],
-    ["the page scrolls", (page: Page) => page.mouse.wheel(0, 120)],
+    [
+      "the page scrolls",
+      async (page: Page) => {
+        const body = page.locator("main");
+        const before = await body.evaluate((main) => main.scrollTop);
+        await body.evaluate((main) => main.scrollBy(0, -100));
+        expect(await body.evaluate((main) => main.scrollTop)).not.toBe(before);
+      },
+    ],
     ["the window changes size", (page: Page) => page.setViewportSize({ width: 380, height: 700 })],
   ] as const) {
     test(`when ${how}, so that it is never drawn beside another row`, async ({ page }) => {
@@ -179,6 +194,27 @@ test.describe("the row menu closes", () => {
       await expect(more(row)).toBeFocused();
     });
   }
+});
+
+test.describe("the row menu closes when its row moves", () => {
+  test("as another tab deletes a row above it", async ({ page, context }) => {
+    await openApp(page);
+    await chats(page, numbers(3, 1));
+    const other = await context.newPage();
+    await other.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(other);
+    await expect(rows(other)).toHaveCount(3);
+
+    const row = rows(page).last();
+    await more(row).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await rows(other).first().getByRole("group").focus();
+    await other.keyboard.press("Delete");
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole("menu")).toHaveCount(0);
+  });
 });
 
 test.describe("Delete in the row menu", () => {

@@ -132,3 +132,75 @@ test.describe("with large text", () => {
     });
   }
 });
+
+test.describe("in landscape on a phone", () => {
+  test.use({ viewport: { width: 740, height: 360 }, hasTouch: true, isMobile: true });
+
+  /** Whether the dialog lies within the screen, and shows all it holds or scrolls to it. */
+  const fitsOrScrolls = (dialog: ReturnType<Page["getByRole"]>) =>
+    dialog.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const onScreen =
+        box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      const scrolls = ["auto", "scroll"].includes(getComputedStyle(element).overflowY);
+      return onScreen && (element.scrollHeight <= element.clientHeight + 1 || scrolls);
+    });
+
+  /** Whether the element is drawn whole inside the screen and inside the dialog's shown part. */
+  const wholeInView = (target: ReturnType<Page["getByRole"]>) =>
+    target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const dialog = element.closest("dialog")?.getBoundingClientRect();
+      if (dialog === undefined) return false;
+      return (
+        box.top >= Math.max(0, dialog.top) - 0.5 &&
+        box.bottom <= Math.min(innerHeight, dialog.bottom) + 0.5 &&
+        box.left >= 0 &&
+        box.right <= innerWidth
+      );
+    });
+
+  test("every dialog fits or scrolls, and the whole QR code shows with its Close", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "a message long enough to make the code a size larger");
+    await jumpTo(page);
+
+    await page.getByRole("button", { name: "Show QR code", exact: true }).tap();
+    const qrCode = page.getByRole("dialog", { name: "QR code of the chat link" });
+    const code = qrCode.getByRole("img", { name: "QR code" });
+    await expect(code.locator("svg")).toBeVisible();
+    await expect.poll(() => fitsOrScrolls(qrCode)).toBe(true);
+    await expect.poll(() => wholeInView(code)).toBe(true);
+    await expect.poll(() => wholeInView(qrCode.getByRole("button", { name: "Close" }))).toBe(true);
+    expect((await code.boundingBox())?.width).toBeGreaterThanOrEqual(150);
+    await qrCode.getByRole("button", { name: "Close" }).tap();
+    await expect(qrCode).toHaveCount(0);
+
+    await page.getByRole("button", { name: /^More for / }).tap();
+    await page.getByRole("menuitem", { name: "Name" }).tap();
+    const naming = page.getByRole("dialog", { name: "Name this number" });
+    await expect.poll(() => fitsOrScrolls(naming)).toBe(true);
+    await expect.poll(() => wholeInView(naming.getByRole("button", { name: "Save" }))).toBe(true);
+    await naming.getByRole("button", { name: "Cancel" }).tap();
+    await expect(naming).toHaveCount(0);
+
+    await page.getByRole("button", { name: /^Country: / }).tap();
+    const picker = page.getByRole("dialog", { name: "Search country" });
+    await expect(picker.getByRole("option", { name: "India +91" })).toBeVisible();
+    await expect.poll(() => fitsOrScrolls(picker)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(picker).toBeHidden();
+
+    await page.getByRole("button", { name: "Open navigation menu" }).tap();
+    const drawer = page.getByRole("dialog", { name: "Drawer" });
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => fitsOrScrolls(drawer)).toBe(true);
+    await drawer.getByRole("button", { name: "About" }).tap();
+    const about = page.getByRole("dialog", { name: "About" });
+    await expect(about).toBeVisible();
+    await expect.poll(() => fitsOrScrolls(about)).toBe(true);
+    await expect.poll(() => wholeInView(about.getByRole("button", { name: "Close" }))).toBe(true);
+  });
+});

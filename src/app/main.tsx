@@ -1,4 +1,5 @@
 import { type ComponentChild, hydrate, render } from "preact";
+import { prepareFlagFont } from "../phone-input";
 import { createPlatform } from "../platform";
 import { installTopLevelReport } from "../platform/debugLog/topLevelReport";
 import { AppRoot } from "./AppRoot";
@@ -9,6 +10,8 @@ import { startUp } from "./startup";
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
+  // While the launch screen still covers the page: a flag is never seen as boxes first.
+  prepareFlagFont();
   const platform = await createPlatform();
   installTopLevelReport(window, platform.debugLog);
   await startUp({

@@ -167,6 +167,7 @@ function HistoryFollower({ state }: { state: HomePageState }) {
   return (
     <ContactHistoryBox
       history={useStateField(state, (current) => current.contactHistory)}
+      loaded={useStateField(state, (current) => current.isHistoryLoaded)}
       marks={useStateField(state, (current) => current.contactMarks)}
       rowActions={state.chatActions}
       rowFocus={state.rowFocus}

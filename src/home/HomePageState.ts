@@ -46,6 +46,8 @@ export class HomePageState {
   readonly phoneFocus = new FocusHandle();
   readonly messageFocus = new FocusHandle();
   contactHistory: readonly HistoryEntry[] = [];
+  /** Whether the stored history has been read once. */
+  isHistoryLoaded = false;
   /** The history's pins and names. */
   contactMarks: ContactMarks = NO_MARKS;
   chatDialog: ChatDialog | null = null;
@@ -339,7 +341,10 @@ export class HomePageState {
   async loadContactHistory(): Promise<void> {
     const list = await this.history.load();
     if (this.disposed) return;
-    this.setState(() => this.showHistory(list, this.history.marks));
+    this.setState(() => {
+      this.isHistoryLoaded = true;
+      this.showHistory(list, this.history.marks);
+    });
   }
 
   onCopyPressed = (index: number): void => {

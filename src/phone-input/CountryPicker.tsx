@@ -19,6 +19,9 @@ import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
 
+/** Said in place of the results when a search finds no country. */
+export const NO_COUNTRY_FOUND = "No country found";
+
 let inOrder: readonly Country[] | null = null;
 
 /** Sorts the list ahead of the first opening. */
@@ -260,6 +263,7 @@ const PickerContents = memo(function PickerContents({
           onSelect={onSelect}
         />
       )}
+      {results?.length === 0 ? <p className={styles.noResults}>{NO_COUNTRY_FOUND}</p> : null}
       <WholeList
         id={`${searchId}-all`}
         opened={opened}

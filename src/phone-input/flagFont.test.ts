@@ -61,6 +61,7 @@ async function freshModule() {
 }
 
 afterEach(() => {
+  localStorage.clear();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -110,5 +111,42 @@ describe("the flag font", () => {
     fake();
     const { loadFlagFontWhereMissing } = await freshModule();
     expect(loadFlagFontWhereMissing()).toBe(false);
+  });
+});
+
+describe("the flag font at start", () => {
+  it.each([
+    { kept: "true", draws: "in colour", looks: false, declared: true },
+    { kept: "false", draws: "nothing", looks: false, declared: false },
+    { kept: null, draws: "nothing", looks: true, declared: true },
+    { kept: null, draws: "in colour", looks: true, declared: false },
+  ] as const)(
+    "with $kept kept, where the browser draws flags $draws: looks $looks, declared $declared",
+    async ({ kept, draws, looks, declared }) => {
+      if (kept !== null) localStorage.setItem("flagFontNeeded", kept);
+      const drawn: string[] = [];
+      fakeCanvas((text) => {
+        drawn.push(text);
+        return draws;
+      });
+      const faces = fakeFontLoading();
+      vi.resetModules();
+      const { prepareFlagFont } = await import("./flagFontDeclaring");
+      prepareFlagFont();
+      expect(drawn.length > 0).toBe(looks);
+      expect(faces).toHaveLength(declared ? 1 : 0);
+      // Unseen while it loads, rather than drawn as boxes.
+      if (declared) expect(faces[0]?.descriptors.display).toBe("block");
+      expect(localStorage.getItem("flagFontNeeded")).toBe(String(declared));
+    },
+  );
+
+  it("the look once the page has settled keeps its answer for the next start", async () => {
+    localStorage.setItem("flagFontNeeded", "false");
+    fakeCanvas(() => "nothing");
+    fakeFontLoading();
+    const { loadFlagFontWhereMissing } = await freshModule();
+    expect(loadFlagFontWhereMissing()).toBe(true);
+    expect(localStorage.getItem("flagFontNeeded")).toBe("true");
   });
 });

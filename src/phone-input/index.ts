@@ -14,6 +14,7 @@
  */
 export type { Country } from "./country";
 export { PhoneEntryHandle } from "./entryHandle";
+export { prepareFlagFont } from "./flagFontDeclaring";
 export { loadNumberReader } from "./loadNumberReader";
 export type { NumberReading, WrittenNumber } from "./numberReader";
 export { PhoneNumberEntry } from "./PhoneNumberEntry";

@@ -52,6 +52,8 @@ export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps)
         id={messageId}
         label="Message"
         size="small"
+        // Drawn in the direction of what is typed: a Hebrew or Arabic message from the right.
+        dir="auto"
         className={styles.entry}
         keyboardFocused={messageFocus.keyboardFocused}
         autoComplete="off"

@@ -49,6 +49,7 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
             inputRef={entry}
             value={text}
             maxLength={NAME_LIMIT}
+            dir="auto"
             autoComplete="off"
             enterKeyHint="done"
             onInput={(event) => setText(event.currentTarget.value)}

@@ -56,7 +56,7 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
       <h2 id={`${id}-title`} className={dialogStyles.title}>
         QR code of the chat link
       </h2>
-      <div className={styles.content}>
+      <div className={`${styles.content} ${styles.codeContent}`}>
         {failed ? (
           <p className={styles.link}>{LINK_TOO_LONG_FOR_QR}</p>
         ) : (

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ContactHistoryBox } from "./ContactHistoryBox";
+import { ContactHistoryBox, NO_HISTORY } from "./ContactHistoryBox";
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
 import "../looks.css";
@@ -16,7 +16,12 @@ const history = [
   newHistoryEntry("+911", "again"),
 ];
 
-async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, shown = history) {
+async function renderBox(
+  isDarkMode = false,
+  marks: ContactMarks = NO_MARKS,
+  shown = history,
+  loaded = true,
+) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
   const rowActions = {
@@ -30,6 +35,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
   const box = (entries: readonly HistoryEntry[]) => (
     <ContactHistoryBox
       history={entries}
+      loaded={loaded}
       marks={marks}
       rowActions={rowActions}
       rowFocus={new RowFocus()}
@@ -38,9 +44,8 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
     />
   );
   const { rerender } = render(box(shown));
-  const rows = await within(screen.getByRole("list", { name: "Contact History :" })).findAllByRole(
-    "listitem",
-  );
+  const list = within(screen.getByRole("list", { name: "Contact History :" }));
+  const rows = shown.length === 0 ? [] : await list.findAllByRole("listitem");
   return {
     rows,
     onCopy,
@@ -51,6 +56,15 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
 }
 
 describe("the history box", () => {
+  it.each([
+    { case: "an empty history, once read, says so", shown: [], loaded: true, said: true },
+    { case: "an empty history not read yet says nothing", shown: [], loaded: false, said: false },
+    { case: "a history with entries says nothing", shown: history, loaded: true, said: false },
+  ])("$case", async ({ shown, loaded, said }) => {
+    await renderBox(false, NO_MARKS, shown, loaded);
+    expect(screen.queryByText(NO_HISTORY) !== null).toBe(said);
+  });
+
   it("lists every entry oldest first, repeated contacts included", async () => {
     const { rows } = await renderBox();
     expect(rows.map((row) => row.textContent)).toEqual(["+911 - a", "+912 - ", "+911 - again"]);
@@ -85,7 +99,9 @@ describe("the history box", () => {
     const marks = { pinned: ["+912"], names: new Map([["+912", "Bakery"]]) };
     const { rows } = await renderBox(false, marks);
     const row = within(rows[1] as HTMLElement).getByRole("group", { name: "+912 -" });
-    expect(row).toHaveAccessibleDescription("Pinned Bakery Swipe left or press Delete to remove");
+    expect(row).toHaveAccessibleDescription(
+      "Pinned Bakery Swipe left, press Delete, or choose Delete in its menu to remove",
+    );
     expect(within(rows[0] as HTMLElement).queryByRole("img", { name: "Pinned" })).toBeNull();
     expect(within(rows[1] as HTMLElement).getByText("Bakery")).toBeVisible();
   });

@@ -15,8 +15,13 @@ import type { RowFocus } from "./rowFocus";
 const loadHistoryRow = () => import("./HistoryRow");
 const HistoryRow = lazy(loadHistoryRow);
 
+/** Said in the list's area while the history, once read, holds no entry. */
+export const NO_HISTORY = "No chats yet: the numbers you open show here";
+
 export interface ContactHistoryBoxProps {
   history: readonly HistoryEntry[];
+  /** Whether the stored history has been read: until then an empty list says nothing. */
+  loaded: boolean;
   marks: ContactMarks;
   /** Stable: the rows are drawn again only when what they show changes. */
   rowActions: RowActionHost;
@@ -30,6 +35,7 @@ export interface ContactHistoryBoxProps {
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ContactHistoryBox = memo(function ContactHistoryBox({
   history,
+  loaded,
   marks,
   rowActions,
   rowFocus,
@@ -48,29 +54,32 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
       <span id={ROW_HINT_ID} hidden>
         {ROW_HINT}
       </span>
-      <ul
-        aria-labelledby="contact-history-heading"
-        data-testid="history-list"
-        className={styles.list}
-      >
-        <Suspense fallback={null}>
-          {history.map((entry, index) => (
-            <HistoryItem
-              key={keys[index]}
-              index={index}
-              title={historyRowTitle(entry)}
-              name={marks.names.get(entryContact(entry)) ?? ""}
-              pinned={marks.pinned.includes(entryContact(entry))}
-              canPin={canPin}
-              rowActions={rowActions}
-              rowFocus={rowFocus}
-              entry={entry}
-              onCopy={onCopy}
-              onDismissed={onDismissed}
-            />
-          ))}
-        </Suspense>
-      </ul>
+      <div className={styles.listArea}>
+        <ul
+          aria-labelledby="contact-history-heading"
+          data-testid="history-list"
+          className={styles.list}
+        >
+          <Suspense fallback={null}>
+            {history.map((entry, index) => (
+              <HistoryItem
+                key={keys[index]}
+                index={index}
+                title={historyRowTitle(entry)}
+                name={marks.names.get(entryContact(entry)) ?? ""}
+                pinned={marks.pinned.includes(entryContact(entry))}
+                canPin={canPin}
+                rowActions={rowActions}
+                rowFocus={rowFocus}
+                entry={entry}
+                onCopy={onCopy}
+                onDismissed={onDismissed}
+              />
+            ))}
+          </Suspense>
+        </ul>
+        {loaded && history.length === 0 ? <p className={styles.empty}>{NO_HISTORY}</p> : null}
+      </div>
     </section>
   );
 });

@@ -127,11 +127,19 @@ export default function HistoryRow({
           </span>
         ) : null}
         <span className={styles.texts}>
-          <span id={titleId} className={styles.title}>
-            {title}
+          {/* In the message's direction: the number, left to right on its own, is skipped. */}
+          <span id={titleId} className={styles.title} dir="auto">
+            {title.startsWith(contact) ? (
+              <>
+                <bdi dir="ltr">{contact}</bdi>
+                {title.slice(contact.length)}
+              </>
+            ) : (
+              title
+            )}
           </span>
           {name === "" ? null : (
-            <span id={nameId} className={styles.name}>
+            <span id={nameId} className={styles.name} dir="auto">
               {name}
             </span>
           )}

@@ -15,8 +15,8 @@ export interface RowMenuProps {
   label: string;
   items: readonly RowMenuItem[];
   /**
-   * Called when the menu closes, by a choice, Escape, Tab, a tap elsewhere, or a scroll or resize
-   * that moves its row away: at once when it
+   * Called when the menu closes, by a choice, Escape, Tab, a tap elsewhere, or a move of its
+   * button (a scroll, a resize, a change of the list): at once when it
    * closes itself, so a key pressed right after it finds it closed, and again on its "toggle"
    * event (a tap elsewhere gives only that).
    */
@@ -45,24 +45,27 @@ export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps
       if ((event as ToggleEvent).newState === "closed") latestOnClosed.current();
     };
     element.addEventListener("toggle", onToggle);
-    // Drawn where its row was: once the list or the page scrolls, or the window changes size,
-    // and its button has moved, it would stand beside another row. (A scroll that brought the
-    // button into view before it was pressed may be told only after the menu has opened.)
+    // Drawn where its row was: once its button moves (the list or the page scrolls, the window
+    // changes size, another tab's change moves the rows), it would stand beside another row, so
+    // it closes. Looked at every frame, as a change of layout tells no event.
     const placedAt = button.getBoundingClientRect();
-    const onMoved = () => {
+    let frame = 0;
+    const watch = () => {
       const now = button.getBoundingClientRect();
-      if (Math.abs(now.top - placedAt.top) < 1 && Math.abs(now.left - placedAt.left) < 1) {
-        place(element, button);
+      if (Math.abs(now.top - placedAt.top) >= 1 || Math.abs(now.left - placedAt.left) >= 1) {
+        closeRef.current(element.contains(document.activeElement));
         return;
       }
-      closeRef.current(element.contains(document.activeElement));
+      frame = requestAnimationFrame(watch);
     };
-    window.addEventListener("scroll", onMoved, { capture: true, passive: true });
-    window.addEventListener("resize", onMoved);
+    frame = requestAnimationFrame(watch);
+    // A resize that leaves the button where it was may still leave the menu out of the window.
+    const onResize = () => place(element, button);
+    window.addEventListener("resize", onResize);
     return () => {
       element.removeEventListener("toggle", onToggle);
-      window.removeEventListener("scroll", onMoved, { capture: true });
-      window.removeEventListener("resize", onMoved);
+      cancelAnimationFrame(frame);
+      window.removeEventListener("resize", onResize);
       // Gone with its row, or closed already (hiding a hidden popover does nothing).
       if (element.isConnected) element.hidePopover();
     };

@@ -5,4 +5,4 @@ export const PIN_LIMIT_REACHED = `At most ${PIN_LIMIT} entries can be pinned: un
 
 /** The id of the one hint every row's description ends with. */
 export const ROW_HINT_ID = "history-row-hint";
-export const ROW_HINT = "Swipe left or press Delete to remove";
+export const ROW_HINT = "Swipe left, press Delete, or choose Delete in its menu to remove";
