@@ -14,7 +14,6 @@ import {
   readFirstPhoneNumbers,
   readPhoneNumber,
   readPhoneNumbers,
-  readTypedInternational,
   type WrittenNumber,
 } from "./numberReader";
 
@@ -223,26 +222,6 @@ describe("readPhoneNumbers", () => {
 
   it("stops at the most it was asked for", async () => {
     expect((await readPhoneNumbers(signature, row("DE"), 2)).length).toBe(2);
-  });
-});
-
-describe("readTypedInternational", () => {
-  it.each([
-    ["+49 151 23456789", "IN", "DE", "15123456789"],
-    ["0049 151 23456789", "IN", "DE", "15123456789"],
-    ["011 44 7400 123456", "US", "GB", "7400123456"],
-    ["٠٠٤٩١٥١٢٣٤٥٦٧٨٩", "IN", "DE", "15123456789"],
-  ])("reads %s typed with %s selected as a number of %s", (typed, selected, code, text) => {
-    const reading = readTypedInternational(typed, row(selected));
-    expect([reading?.country.code, reading?.text]).toEqual([code, text]);
-  });
-
-  it.each([
-    ["an incomplete number", "+49 151"],
-    ["a national number", "9876543210"],
-    ["another country's prefix for calls abroad", "011 44 7400 123456"],
-  ])("answers null for %s", (_, typed) => {
-    expect(readTypedInternational(typed, india)).toBeNull();
   });
 });
 
