@@ -9,11 +9,11 @@ import { parseUri } from "../platform/uri";
 import { ChatActions, type ChatDialog } from "./chatActions";
 import { openChat } from "./chatOpening";
 import { type ComposerTarget, keepDraftAcrossReloads } from "./draftKeeping";
-import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { HistoryLoader } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
+import type { ContactHistoryStore } from "./history/store/contactHistoryStore";
 import { createHomeBanner } from "./homeBanner";
 import { fillNumberFrom, NUMBER_READING } from "./numberFilling";
 import { pastedNumberNote } from "./numberNotes";
@@ -85,6 +85,7 @@ export class _HomePageState {
       preferences: platform.preferences,
       debugLog: platform.debugLog,
       snackBars,
+      database: platform.indexedDb,
       onChange: ({ entries, marks }) => {
         if (this.disposed) return;
         this.setState(() => this.showHistory(entries, marks));

@@ -1,8 +1,8 @@
 import type { Platform } from "../platform/platform";
 import { chatLinkAddress } from "./chatLink";
-import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
+import type { ContactHistoryStore } from "./history/store/contactHistoryStore";
 import type { Settings } from "./settings";
 import type { SnackBarQueue } from "./snackBars";
 

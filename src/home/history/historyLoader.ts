@@ -1,9 +1,9 @@
 import { moduleLoader } from "../../platform/shared/moduleLoader";
-import type { ContactHistoryStore, ContactHistoryStoreDeps } from "./contactHistoryStore";
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import { entryContact, type HistoryEntry } from "./historyEntry";
+import type { ContactHistoryStore, ContactHistoryStoreDeps } from "./store/contactHistoryStore";
 
-const storeModule = moduleLoader(() => import("./contactHistoryStore"));
+const storeModule = moduleLoader(() => import("./store/contactHistoryStore"));
 
 /** Fetches the store's code, so that a screen made after it has come has its store at once. */
 export const loadHistoryStoreCode = (): Promise<unknown> => storeModule.load();

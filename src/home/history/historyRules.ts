@@ -74,6 +74,15 @@ export function withoutEntry(
   return index === -1 ? null : withoutEntryAt(list, index);
 }
 
+/** The history without the first entry of `contact`; null when the list holds none. */
+export function withoutContact(
+  list: readonly HistoryEntry[],
+  contact: string,
+): HistoryEntry[] | null {
+  const index = list.findIndex((item) => entryContact(item) === contact);
+  return index === -1 ? null : withoutEntryAt(list, index);
+}
+
 /** A history row's title, which is also the text Copy puts on the clipboard. */
 export function historyRowTitle(entry: HistoryEntry): string {
   return `${entryContact(entry)} - ${entryMessage(entry)}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { InMemoryDebugLog } from "../../platform/debugLog/memory";
-import { InMemoryPreferences } from "../../platform/preferences/memory";
-import { SnackBarQueue } from "../snackBars";
+import { InMemoryDebugLog } from "../../../platform/debugLog/memory";
+import { InMemoryPreferences } from "../../../platform/preferences/memory";
+import { SnackBarQueue } from "../../snackBars";
 import { ContactHistoryStore, SAVE_FAILED } from "./contactHistoryStore";
 
 async function storeOver(stored: Record<string, unknown>) {
