@@ -179,3 +179,47 @@ test.describe("the history merged across tabs", () => {
     expect(await storedContacts(page)).toEqual(["+911", "+919000000001"]);
   });
 });
+
+test.describe("a delete and the page going away at once", () => {
+  for (const going of ["a reload 1 ms later", "a renderer crash"] as const) {
+    test(`${going}, while the row still slides out: the delete stands, ten times of ten`, async ({
+      page,
+      context,
+    }) => {
+      let tab = page;
+      await openApp(tab);
+      const kept = numbers(0, 10).map((number) => `+91${number} - m`);
+      for (const number of numbers(0, 10)) {
+        await compose(tab, number, "m");
+        await jumpTo(tab);
+      }
+      await expect(rows(tab)).toHaveText(kept);
+      for (let round = 0; round < 10; round++) {
+        const row = tab.getByRole("group", { name: kept[0] });
+        const reload = going === "a reload 1 ms later";
+        const loaded = reload ? tab.waitForEvent("load") : null;
+        await row.evaluate((element, then) => {
+          element.dispatchEvent(new KeyboardEvent("keydown", { key: "Delete", bubbles: true }));
+          if (then) setTimeout(() => location.reload(), 1);
+        }, reload);
+        if (loaded !== null) {
+          await loaded;
+        } else {
+          const crashed = tab.waitForEvent("crash");
+          const cdp = await context.newCDPSession(tab);
+          // The renderer ends at once; the call itself never answers.
+          void cdp.send("Page.crash").catch(() => {});
+          await crashed;
+          tab = await context.newPage();
+          await tab.addInitScript(() => {
+            window.open = () => null;
+          });
+          await openApp(tab);
+        }
+        kept.shift();
+        await expect(rows(tab)).toHaveText(kept);
+      }
+      expect(await storedContacts(tab)).toEqual([]);
+    });
+  }
+});

@@ -94,12 +94,13 @@ test.describe("the contrast look", () => {
       await expect
         .poll(() => storedValue(page, "contactHistory"))
         .toEqual(['{"contact":"+919000000001","message":"hi"}']);
-      // Besides the two preferences, the tab's own log of history changes.
+      // Besides the two preferences, the history's pins and names and the mark of its last write.
+      const history = ["contactHistory", "contactHistory.mark", "contactNames"];
       const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-      expect(keys.map((key) => key.replace(/^contactHistory\.tab\..+$/, "<tab log>"))).toEqual(
+      expect(keys).toEqual(
         look === "dark"
-          ? ["contactHistory", "<tab log>", "isDarkMode"]
-          : ["contactHistory", "<tab log>"],
+          ? [...history, "isDarkMode", "pinnedContacts"]
+          : [...history, "pinnedContacts"],
       );
     });
   }

@@ -18,6 +18,8 @@ export interface HistoryRowActions {
   onName: (index: number) => void;
   onShare: (index: number) => void;
   onQrCode: (index: number) => void;
+  /** A row's delete is decided, before it has slid out. */
+  onReleased?: (index: number, entry: HistoryEntry) => void;
 }
 
 export interface ContactHistoryBoxProps {
@@ -111,6 +113,7 @@ const HistoryItem = memo(function HistoryItem({
       onShare={() => rowActions.onShare(index)}
       onQrCode={() => rowActions.onQrCode(index)}
       onCopy={() => onCopy(index)}
+      onReleased={() => rowActions.onReleased?.(index, entry)}
       onDismissed={() => onDismissed(index, entry)}
     />
   );

@@ -27,6 +27,8 @@ export interface HistoryRowProps extends RowActions {
   /** Whether one more row may be pinned. */
   canPin: boolean;
   onCopy: () => void;
+  /** The delete is decided (the finger lifted, Delete pressed); `onDismissed` follows once the row has slid out. */
+  onReleased?: () => void;
   onDismissed: () => void;
 }
 
@@ -42,6 +44,7 @@ export default function HistoryRow({
   pinned,
   canPin,
   onCopy,
+  onReleased,
   onDismissed,
   ...actions
 }: HistoryRowProps) {
@@ -58,6 +61,7 @@ export default function HistoryRow({
   const { offset, dragging, handlers, dismiss } = useSwipeToDismiss(
     () => rowRef.current?.offsetWidth || 1000,
     onDismissed,
+    onReleased,
   );
 
   const onKeyDown = (event: KeyboardEvent) => {

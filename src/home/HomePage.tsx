@@ -156,6 +156,7 @@ function HistoryFollower({ state }: { state: _HomePageState }) {
       onName: state._onNameAsked,
       onShare: state._onRowShared,
       onQrCode: state._onRowQrCodeAsked,
+      onReleased: state._onRowReleased,
     }),
     [state],
   );

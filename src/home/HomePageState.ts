@@ -272,6 +272,12 @@ export class _HomePageState {
     this.snackBars.show("Copied to clipboard!", 4000);
   };
 
+  /** A row was let go past its threshold: its delete is stored now, and shown once it has slid out. */
+  _onRowReleased = (index: number, entry: HistoryEntry): void => {
+    this.history.releaseEntry(entry, index);
+    this.startWithoutWaiting(this._saveContactHistory());
+  };
+
   _onRowDismissed = (index: number, entry = this._contactHistory[index]): void => {
     if (entry === undefined) return;
     const contact = entryContact(entry);

@@ -32,7 +32,7 @@ export interface SwipeToDismiss {
     onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
     onLostPointerCapture: (event: PointerEvent<HTMLElement>) => void;
   };
-  /** Slides the row out and calls `onDismissed` when it is gone. */
+  /** Calls `onReleased`, slides the row out and calls `onDismissed` when it is gone. */
   dismiss: () => void;
 }
 
@@ -43,7 +43,11 @@ export interface SwipeToDismiss {
  * and never also presses it: the row holds the pointer from the swipe's start, so the click
  * that ends it is the row's, not the button's.
  */
-export function useSwipeToDismiss(width: () => number, onDismissed: () => void): SwipeToDismiss {
+export function useSwipeToDismiss(
+  width: () => number,
+  onDismissed: () => void,
+  onReleased: () => void = () => {},
+): SwipeToDismiss {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const leaving = useRef(false);
@@ -55,6 +59,7 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
   const dismiss = () => {
     if (leaving.current) return;
     leaving.current = true;
+    onReleased();
     setDragging(false);
     setOffset(-width());
     window.setTimeout(() => latestOnDismissed.current(), SLIDE_OUT_MS);
