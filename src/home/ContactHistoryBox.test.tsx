@@ -23,6 +23,7 @@ async function renderBox(isDarkMode = false, marks: ContactMarks = NO_MARKS, sho
     onName: vi.fn(),
     onShare: vi.fn(),
     onQrCode: vi.fn(),
+    onReleased: vi.fn(),
   };
   document.documentElement.setAttribute(LOOK_ATTRIBUTE, isDarkMode ? "dark" : "light");
   render(
@@ -69,6 +70,25 @@ describe("the history box", () => {
       .focus();
     await userEvent.keyboard("{Delete}");
     await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(2, history[2]));
+  });
+
+  it("decides the delete at once, and tells of the row's end once it has slid out", async () => {
+    const { rows, onDismissed, rowActions } = await renderBox();
+    within(rows[1] as HTMLElement)
+      .getByRole("group")
+      .focus();
+    await userEvent.keyboard("{Delete}");
+    expect(rowActions.onReleased).toHaveBeenCalledExactlyOnceWith(1, history[1]);
+    expect(onDismissed).not.toHaveBeenCalled();
+    await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(1, history[1]));
+  });
+
+  it("draws the first 200 characters of a megabyte row, and names it by them", async () => {
+    const large = newHistoryEntry("+913", "L".repeat(1024 * 1024));
+    const { rows } = await renderBox(false, NO_MARKS, [large]);
+    const shown = `+913 - ${"L".repeat(193)}…`;
+    expect(rows[0]?.textContent).toBe(shown);
+    expect(within(rows[0] as HTMLElement).getByRole("group")).toHaveAccessibleName(shown);
   });
 
   it("shows a name as a second line, and a pin mark that the row's description names", async () => {

@@ -4,7 +4,7 @@ import styles from "./ContactHistoryBox.module.css";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { historyRowKeys } from "./history/historyRowKeys";
-import { historyRowTitle } from "./history/historyRules";
+import { historyRowTitle, shownStart } from "./history/historyRules";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
 
 // The first frame always shows an empty history; the rows and their swipe gesture load when the
@@ -62,7 +62,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
             <HistoryItem
               key={keys[index]}
               index={index}
-              title={historyRowTitle(entry)}
+              title={shownStart(historyRowTitle(entry))}
               name={marks.names.get(entryContact(entry)) ?? ""}
               pinned={marks.pinned.includes(entryContact(entry))}
               canPin={canPin}

@@ -12,7 +12,7 @@ import { type ComposerTarget, keepDraftAcrossReloads } from "./draftKeeping";
 import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { HistoryLoader } from "./history/historyLoader";
-import { historyRowTitle } from "./history/historyRules";
+import { historyRowTitle, shownStart } from "./history/historyRules";
 import type { ContactHistoryStore } from "./history/store/contactHistoryStore";
 import { createHomeBanner } from "./homeBanner";
 import { fillNumberFrom, NUMBER_READING } from "./numberFilling";
@@ -282,7 +282,7 @@ export class _HomePageState {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this._deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, 3000, undefined, "deleted contact");
+    this.snackBars.show(`Deleted ${shownStart(contact)}`, 3000, undefined, "deleted contact");
   };
 
   // Drawer.

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
-import { historyRowTitle, withContactAdded, withoutEntry, withoutEntryAt } from "./historyRules";
+import {
+  historyRowTitle,
+  shownStart,
+  withContactAdded,
+  withoutEntry,
+  withoutEntryAt,
+} from "./historyRules";
 
 /** The entries' pairs, so whole lists compare at once. */
 function pairs(list: readonly HistoryEntry[] | null) {
@@ -146,5 +152,20 @@ describe("historyRowTitle", () => {
     ["a stored entry without the keys", new Map([["note", "x"]]), " - "],
   ])("joins %s", (_, entry, title) => {
     expect(historyRowTitle(entry)).toBe(title);
+  });
+});
+
+describe("shownStart", () => {
+  it.each([
+    ["a short text as it is", "+91 - Hi", "+91 - Hi"],
+    ["200 characters as they are", "x".repeat(200), "x".repeat(200)],
+    ["a megabyte cut to its first 200 characters", "L".repeat(1024 * 1024), `${"L".repeat(200)}…`],
+    [
+      "an emoji at the cut left out whole",
+      `${"x".repeat(199)}😀${"x".repeat(9)}`,
+      `${"x".repeat(199)}…`,
+    ],
+  ])("draws %s", (_, text, shown) => {
+    expect(shownStart(text)).toBe(shown);
   });
 });

@@ -83,6 +83,17 @@ export function withoutContact(
   return index === -1 ? null : withoutEntryAt(list, index);
 }
 
+/** A row draws at most this many characters of a text; the entry and its link keep it all. */
+export const SHOWN_LIMIT = 200;
+
+/** The start of `text` that a row or a snack bar draws: a megabyte of it would hold up the page. */
+export function shownStart(text: string): string {
+  if (text.length <= SHOWN_LIMIT) return text;
+  // Not half of a pair: a character outside the first plane takes two code units.
+  const end = /[\ud800-\udbff]/.test(text[SHOWN_LIMIT - 1] ?? "") ? SHOWN_LIMIT - 1 : SHOWN_LIMIT;
+  return `${text.slice(0, end)}…`;
+}
+
 /** A history row's title, which is also the text Copy puts on the clipboard. */
 export function historyRowTitle(entry: HistoryEntry): string {
   return `${entryContact(entry)} - ${entryMessage(entry)}`;

@@ -89,7 +89,9 @@ export function readKeys(
   const list = text(CONTACT_HISTORY_KEY);
   const items = list === null ? [] : parse(list);
   if (Array.isArray(items) && items.length > HISTORY_LIMIT) {
-    overflow = items.slice(0, -HISTORY_LIMIT).map((item) => JSON.stringify(item));
+    overflow = items
+      .slice(0, -HISTORY_LIMIT)
+      .map((item) => (typeof item === "string" ? item : JSON.stringify(item)));
     const kept = items.slice(-HISTORY_LIMIT);
     const read = readStoredHistory(CONTACT_HISTORY_KEY, JSON.stringify(kept));
     entries = read.entries;

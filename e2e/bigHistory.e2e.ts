@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { compose, expect, jumpTo, openApp, storedValue, test } from "./fixtures";
+
+const rows = (page: Page) =>
+  page.getByRole("list", { name: "Contact History :" }).getByRole("listitem");
+
+const entry = (contact: string, message: string) => JSON.stringify({ contact, message });
+
+/** Stores `texts` before the app's first start, and fills what room the storage has left. */
+async function seedFull(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "yes");
+    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+    for (const size of [64 * 1024, 1024, 16]) {
+      for (let i = 0; ; i++) {
+        try {
+          localStorage.setItem(`filler${size}.${i}`, "x".repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  }, texts);
+}
+
+const storedContacts = async (page: Page) =>
+  ((await storedValue(page, "contactHistory")) as string[]).map((text) => JSON.parse(text).contact);
+
+test.describe("a big stored history", () => {
+  test("a 1.9 MB entry in a full storage: its row draws the start of it, and it can be deleted", async ({
+    page,
+  }) => {
+    const message = "L".repeat(1.9 * 1024 * 1024);
+    await seedFull(page, {
+      contactHistory: JSON.stringify([entry("+911", message), entry("+912", "small")]),
+    });
+    await openApp(page);
+    const large = page.getByRole("group", { name: /^\+911 - L+…$/ });
+    await expect(large).toHaveText(`+911 - ${"L".repeat(193)}…`);
+    await large.press("Delete");
+    await expect(rows(page)).toHaveText(["+912 - small"]);
+    await expect.poll(() => storedContacts(page)).toEqual(["+912"]);
+    await expect(page.getByText("History could not be saved")).toHaveCount(0);
+    await page.reload();
+    await expect(rows(page)).toHaveText(["+912 - small"]);
+  });
+
+  test("a stored list of 1,000 entries shows its newest ten, and the next press keeps the rest aside", async ({
+    page,
+  }) => {
+    const thousand = Array.from({ length: 1000 }, (_, n) => entry(`+91${n}`, "old"));
+    await page.addInitScript((list) => {
+      if (localStorage.getItem("contactHistory") === null)
+        localStorage.setItem("contactHistory", list);
+    }, JSON.stringify(thousand));
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(page);
+    const newest = Array.from({ length: 10 }, (_, n) => `+91${990 + n} - old`);
+    await expect(rows(page)).toHaveText(newest);
+    await compose(page, "9000000001", "new");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveText([...newest.slice(1), "+919000000001 - new"]);
+    await expect.poll(async () => (await storedContacts(page)).length).toBe(10);
+    expect(await storedValue(page, "contactHistory.overflow")).toEqual(thousand.slice(0, 990));
+  });
+});
