@@ -113,3 +113,45 @@ export function applyToView(
   if (entries === view.entries && sameMarks(marks, view.marks)) return view;
   return { entries, marks };
 }
+
+const FIELDS: Readonly<Record<HistoryOperation["kind"], Readonly<Record<string, string>>>> = {
+  add: { message: "string" },
+  delete: {},
+  pin: {},
+  unpin: {},
+  name: { name: "string" },
+  restore: { index: "number", pinned: "boolean", name: "string" },
+};
+
+/** The stored form: the change's fields and its number; a restore names its entry by contact. */
+export function encodeOperation(n: number, operation: HistoryOperation): string {
+  const { kind, contact } = operation;
+  const fields = Object.keys(FIELDS[kind]).map((field) => [field, Reflect.get(operation, field)]);
+  return JSON.stringify({ n, kind, contact, ...Object.fromEntries(fields) });
+}
+
+/** One stored change; null for one this build does not know or cannot read. */
+export function decodeOperation(
+  text: string,
+): { readonly n: number; readonly operation: HistoryOperation } | null {
+  try {
+    const fields = JSON.parse(text) as Record<string, unknown>;
+    const { n, kind, contact } = fields;
+    const types = typeof kind === "string" ? FIELDS[kind as HistoryOperation["kind"]] : undefined;
+    if (!Number.isSafeInteger(n) || (n as number) < 1 || typeof contact !== "string") return null;
+    if (
+      types === undefined ||
+      !Object.entries(types).every(([key, type]) => typeof fields[key] === type)
+    ) {
+      return null;
+    }
+    const operation = {
+      kind,
+      contact,
+      ...Object.fromEntries(Object.keys(types).map((key) => [key, fields[key]])),
+    };
+    return { n: n as number, operation: operation as HistoryOperation };
+  } catch {
+    return null;
+  }
+}

@@ -1,38 +1,30 @@
+import { decodeHistoryEntry, encodeHistoryEntry, entryContact } from "../historyEntry";
 import {
-  CONTACT_NAMES_KEY,
-  decodeNames,
-  decodePins,
-  encodeNames,
-  encodePins,
-  NO_MARKS,
-  PINNED_CONTACTS_KEY,
-} from "../contactMarks";
-import { decodeHistoryEntry, type HistoryEntry } from "../historyEntry";
-import { encodeHistoryList, readStoredHistory } from "../historyList";
+  CONTACT_HISTORY_KEY,
+  type HistoryKey,
+  type HistoryTexts,
+  KEYS,
+  readTexts,
+  sameTexts,
+  textsOf,
+  type Unreadable,
+} from "../historyKeys";
 import { HISTORY_LIMIT } from "../historyRules";
-import type { HistoryView } from "../operations";
+import { applyToView, type HistoryView } from "../operations";
+import type { Boxed } from "./outbox";
 
-/** The history in its lasting form: a list of the entries' JSON texts, oldest first. */
-export const CONTACT_HISTORY_KEY = "contactHistory";
-/** Names this build's last write of the three keys below, written once they were stored. */
+/** Names this build's last write of the keys; written once they are stored. */
 export const MARK_KEY = "contactHistory.mark";
-/** The keys any reader finds the history in, each in its own form. */
-export const KEYS = [CONTACT_HISTORY_KEY, PINNED_CONTACTS_KEY, CONTACT_NAMES_KEY] as const;
-export type HistoryKey = (typeof KEYS)[number];
-export type HistoryTexts = Readonly<Record<HistoryKey, string>>;
-
-/** How many deleted entries an undo can still find in the record. */
-const DELETED_KEPT = HISTORY_LIMIT;
 
 /**
- * The one stored record of the history. Its texts are exactly those this build wrote, or is
- * writing, under the three keys; the entries, pins and names are read from them.
+ * The one stored record of the history. Its texts are exactly what this build wrote, or is
+ * writing, under the keys; the entries, pins and names are read from them.
  */
 export interface HistoryRecord {
   readonly texts: HistoryTexts;
-  /** The mark of the write that stored `texts` under the keys. */
+  /** The mark of the write that stores `texts` under the keys. */
   readonly mark: string;
-  /** The texts of the entries the last deletes removed, newest last. */
+  /** The texts of the entries the last deletes removed, newest last, for an undo without its entry. */
   readonly deleted: readonly string[];
   /** Per outbox, the number of the last of its changes the record holds. */
   readonly replayed: Readonly<Record<string, number>>;
@@ -44,24 +36,23 @@ export interface KeysFound {
   readonly mark: string | null;
 }
 
-/** A key's text that could not be read, and why. */
-export interface Unreadable {
-  readonly key: HistoryKey;
-  readonly text: string;
-  readonly fault: string;
-}
-
-/** What the keys' texts hold: the view, the texts of entries past the limit, and what failed. */
-export interface Reading {
+/** One transaction's outcome: the record to store (null: none), and what it shows. */
+export interface Step {
+  readonly record: HistoryRecord | null;
   readonly view: HistoryView;
+  /** Whether the texts changed, so that the keys are to be written. */
+  readonly rewritten: boolean;
+  /** The texts of a stored list's entries past the limit, and what could not be read. */
   readonly overflow: readonly string[];
   readonly unreadable: readonly Unreadable[];
+  /** Contacts whose pin, made in this tab, came after their entry had gone. */
+  readonly latePins: readonly string[];
 }
 
 /**
- * The keys whose text the record takes in: all of them where there is no record yet; else those
- * another build changed since this one wrote them. A copy that does not show this build's last
- * write (another mark) may just be late, and says nothing.
+ * The keys whose text is taken in: all of them where there is no record yet; else those another
+ * build changed since this one wrote them. A copy that does not show this build's last write
+ * (another mark) may just be late, and says nothing.
  */
 export function keysTakenIn(record: HistoryRecord | null, found: KeysFound): HistoryKey[] {
   if (record === null) return [...KEYS];
@@ -70,81 +61,54 @@ export function keysTakenIn(record: HistoryRecord | null, found: KeysFound): His
 }
 
 /**
- * Reads the texts of `taken` from `found` and the others from `record`. A list longer than the
- * rules allow keeps its newest entries; only those are decoded.
+ * The record after `changes` (those it does not count yet), what another build stored taken in
+ * first. Throws when `contactHistory` is taken in and cannot be read, and there is no change: the
+ * list stays as it was until a change keeps that text aside. `kept` tells an outbox that may
+ * still hold what the record counts of it.
  */
-export function readKeys(
-  record: HistoryRecord | null,
+export function nextRecord(
+  before: HistoryRecord | null,
   found: KeysFound,
-  taken: readonly HistoryKey[],
-): Reading {
-  const text = (key: HistoryKey) =>
-    taken.includes(key) ? found.texts[key] : (record?.texts[key] ?? null);
-  const unreadable: Unreadable[] = [];
-  const fail = (key: HistoryKey, fault: string) => {
-    unreadable.push({ key, text: text(key) ?? "", fault });
-  };
-  let overflow: string[] = [];
-  let entries: readonly HistoryEntry[] = [];
-  const list = text(CONTACT_HISTORY_KEY);
-  const items = list === null ? [] : parse(list);
-  if (Array.isArray(items) && items.length > HISTORY_LIMIT) {
-    overflow = items
-      .slice(0, -HISTORY_LIMIT)
-      .map((item) => (typeof item === "string" ? item : JSON.stringify(item)));
-    const kept = items.slice(-HISTORY_LIMIT);
-    const read = readStoredHistory(CONTACT_HISTORY_KEY, JSON.stringify(kept));
-    entries = read.entries;
-    if (read.fault !== null) fail(CONTACT_HISTORY_KEY, read.fault);
-  } else {
-    const read = readStoredHistory(CONTACT_HISTORY_KEY, list);
-    entries = read.entries;
-    if (read.fault !== null) fail(CONTACT_HISTORY_KEY, read.fault);
+  changes: readonly Boxed[],
+  own: string,
+  kept: (box: string) => boolean,
+  newMark: () => string,
+): Step {
+  const taken = keysTakenIn(before, found);
+  const texts = Object.fromEntries(
+    KEYS.map((key) => [key, taken.includes(key) ? found.texts[key] : (before?.texts[key] ?? null)]),
+  ) as Record<HistoryKey, string | null>;
+  const { view: start, overflow, unreadable } = readTexts(texts);
+  const replayed = { ...before?.replayed };
+  const fresh = changes.filter((change) => change.n > (replayed[change.box] ?? 0));
+  const unreadList = unreadable.find((item) => item.key === CONTACT_HISTORY_KEY);
+  if (unreadList !== undefined && fresh.length === 0) throw new Error(unreadList.fault);
+  let view: HistoryView = start;
+  let deleted = before?.deleted ?? [];
+  const latePins: string[] = [];
+  const holds = (list: HistoryView, contact: string) =>
+    list.entries.find((entry) => entryContact(entry) === contact);
+  for (const { box, n, operation } of fresh) {
+    const next = applyToView(view, operation, (contact) => {
+      const text = deleted.findLast((item) => entryContact(decodeHistoryEntry(item)) === contact);
+      return text === undefined ? undefined : decodeHistoryEntry(text);
+    });
+    const gone = operation.kind === "delete" ? holds(view, operation.contact) : undefined;
+    if (gone !== undefined) deleted = [...deleted, encodeHistoryEntry(gone)].slice(-HISTORY_LIMIT);
+    if (operation.kind === "pin" && box === own && !holds(next, operation.contact)) {
+      latePins.push(operation.contact);
+    }
+    view = next;
+    replayed[box] = Math.max(replayed[box] ?? 0, n);
   }
-  const pinsText = text(PINNED_CONTACTS_KEY);
-  const pinned = pinsText === null ? [] : decodePins(parse(pinsText));
-  if (pinned === null) fail(PINNED_CONTACTS_KEY, "not a list of texts");
-  const namesText = text(CONTACT_NAMES_KEY);
-  const names = namesText === null ? NO_MARKS.names : decodeNames(namesText);
-  if (names === null) fail(CONTACT_NAMES_KEY, "not an object of texts");
-  const marks = { pinned: pinned ?? [], names: names ?? NO_MARKS.names };
-  return { view: { entries, marks }, overflow, unreadable };
-}
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text.startsWith("\ufeff") ? text.slice(1) : text);
-  } catch {
-    return undefined;
+  for (const box of Object.keys(replayed)) if (box !== own && !kept(box)) delete replayed[box];
+  const nextTexts = textsOf(view);
+  const rewritten = before === null ? fresh.length > 0 : !sameTexts(nextTexts, before.texts);
+  const counted = JSON.stringify(replayed) !== JSON.stringify(before?.replayed ?? {});
+  const outcome = { view, rewritten, overflow, unreadable, latePins };
+  if (!rewritten && !counted && deleted === (before?.deleted ?? deleted)) {
+    return { ...outcome, record: null };
   }
-}
-
-/** The texts the keys hold for `view`, exactly as the preference store writes them. */
-export function textsOf(view: HistoryView): HistoryTexts {
-  return {
-    [CONTACT_HISTORY_KEY]: JSON.stringify(encodeHistoryList(view.entries)),
-    [PINNED_CONTACTS_KEY]: JSON.stringify(encodePins(view.marks)),
-    [CONTACT_NAMES_KEY]: encodeNames(view.marks),
-  };
-}
-
-export function sameTexts(a: HistoryTexts, b: HistoryTexts): boolean {
-  return KEYS.every((key) => a[key] === b[key]);
-}
-
-/** `deleted` with the entry texts of `removed` added, the oldest going past the limit. */
-export function withDeleted(deleted: readonly string[], removed: readonly string[]): string[] {
-  return [...deleted, ...removed].slice(-DELETED_KEPT);
-}
-
-/** The entry the last delete of `contact` removed. */
-export function deletedEntry(
-  deleted: readonly string[],
-  contact: string,
-): HistoryEntry | undefined {
-  for (let index = deleted.length - 1; index >= 0; index--) {
-    const entry = decodeHistoryEntry(deleted[index] ?? "");
-    if (entry.get("contact") === contact) return entry;
-  }
-  return undefined;
+  const mark = rewritten || before === null ? newMark() : before.mark;
+  return { ...outcome, record: { texts: nextTexts, mark, deleted, replayed } };
 }

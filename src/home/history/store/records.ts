@@ -1,5 +1,6 @@
 import type { PreferenceStore } from "../../../platform/preferences";
-import { type HistoryRecord, KEYS } from "./record";
+import { KEYS } from "../historyKeys";
+import type { HistoryRecord } from "./record";
 
 type Apply = (record: HistoryRecord | null) => HistoryRecord | null;
 
@@ -18,13 +19,11 @@ export interface HistoryRecords {
 function recordOf(text: unknown): HistoryRecord | null {
   try {
     const record = JSON.parse(String(text)) as HistoryRecord;
-    const isText = (value: unknown) => typeof value === "string";
-    const valid =
-      KEYS.every((key) => isText(record.texts[key])) &&
-      isText(record.mark) &&
-      record.deleted.every(isText) &&
-      Object.values(record.replayed).every(Number.isSafeInteger);
-    return valid ? record : null;
+    const texts = [...KEYS.map((key) => record.texts[key]), record.mark, ...record.deleted];
+    const counts = Object.values(record.replayed);
+    return texts.every((item) => typeof item === "string") && counts.every(Number.isSafeInteger)
+      ? record
+      : null;
   } catch {
     return null;
   }
@@ -88,13 +87,10 @@ export class IndexedDbRecords implements HistoryRecords {
   }
 }
 
-/** Where the phones keep the record, and a browser without IndexedDB. */
+/** Where the phones keep the record, and a browser without IndexedDB: a list of its one text. */
 export const RECORD_KEY = "contactHistory.record";
 
-/**
- * The record as one preference (a list of its one text). The phones run one process, so the
- * changes, applied one after another here, have one order.
- */
+/** The record as a preference. The phones run one process: one change after another is one order. */
 export class PreferenceRecords implements HistoryRecords {
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -102,27 +98,20 @@ export class PreferenceRecords implements HistoryRecords {
 
   transact(apply: Apply): Promise<HistoryRecord | null> {
     const turn = this.queue.then(async () => {
-      const before = recordOf(safe(() => this.store.getStringList(RECORD_KEY)?.[0]));
+      let before: HistoryRecord | null = null;
+      try {
+        before = recordOf(this.store.getStringList(RECORD_KEY)?.[0]);
+      } catch {
+        // Not written by the app: no record.
+      }
       const next = apply(before);
-      if (next === null) return before;
-      await this.store.setStringList(RECORD_KEY, [JSON.stringify(next)]);
-      return next;
+      if (next !== null) await this.store.setStringList(RECORD_KEY, [JSON.stringify(next)]);
+      return next ?? before;
     });
     this.queue = turn.catch(() => {});
     return turn;
   }
 
-  onChange(listener: () => void): void {
-    this.store.onExternalChange((key) => {
-      if (key === RECORD_KEY) listener();
-    });
-  }
-}
-
-function safe<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
+  /** The other tabs of a browser without IndexedDB hear of a change by the keys' own events. */
+  onChange(): void {}
 }
