@@ -67,3 +67,43 @@ test.describe("a big stored history", () => {
     expect(await storedValue(page, "contactHistory.overflow")).toEqual(thousand.slice(0, 990));
   });
 });
+
+test.describe("a record the browser refuses to store", () => {
+  test("is told once, keeps the rows on screen, and the next change that is stored keeps them all", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        if ((window as { refuse?: boolean }).refuse === true) {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+        return put.apply(this, args);
+      };
+    });
+    await openApp(page);
+    await page.evaluate(() => Object.assign(window, { refuse: true }));
+    await compose(page, "9000000001", "refused");
+    await jumpTo(page);
+    await compose(page, "9000000002", "refused too");
+    await jumpTo(page);
+    await expect(page.getByText("History could not be saved")).toBeVisible();
+    const shown = ["+919000000001 - refused", "+919000000002 - refused too"];
+    await expect(rows(page)).toHaveText(shown);
+    const lines = consoleLines.warnings.filter((line) => line.startsWith("[history]"));
+    expect(lines).toEqual([
+      "[history] Could not save the history: QuotaExceededError: The quota has been exceeded.",
+    ]);
+
+    await page.evaluate(() => Object.assign(window, { refuse: false }));
+    await compose(page, "9000000003", "stored");
+    await jumpTo(page);
+    const all = [...shown, "+919000000003 - stored"];
+    await expect(rows(page)).toHaveText(all);
+    await page.reload();
+    await expect(rows(page)).toHaveText(all);
+    await expect.poll(() => storedContacts(page)).toEqual(all.map((row) => row.split(" - ")[0]));
+  });
+});
