@@ -1,3 +1,5 @@
+import type { DebugLog } from "../../platform/debugLog";
+import type { PreferenceStore } from "../../platform/preferences";
 import {
   CONTACT_NAMES_KEY,
   decodeNames,
@@ -69,3 +71,32 @@ export function textsOf(view: HistoryView): HistoryTexts {
 
 export const sameTexts = (a: HistoryTexts, b: HistoryTexts) =>
   KEYS.every((key) => a[key] === b[key]);
+
+/** What a copy of the storage holds under the keys and the mark that names a write of them. */
+export interface KeysFound {
+  readonly texts: Readonly<Record<HistoryKey, string | null>>;
+  /** The mark's text as stored. */
+  readonly mark: string | null;
+}
+
+/** What a copy of the storage holds under the keys, and under `markKey` (null: not set). */
+export function findKeys(store: PreferenceStore, markKey: string): KeysFound {
+  const texts = Object.fromEntries(KEYS.map((key) => [key, store.getText(key)]));
+  return { texts: texts as KeysFound["texts"], mark: store.getText(markKey) };
+}
+
+/** Adds the text `item.key` held and could not be read to the texts kept aside for it. */
+export function keepAside(store: PreferenceStore, item: Unreadable, log: DebugLog): void {
+  const aside = `${item.key}.unreadable`;
+  let kept: string[];
+  try {
+    kept = store.getStringList(aside) ?? [];
+  } catch {
+    kept = [store.getText(aside) ?? ""];
+  }
+  if (kept.includes(item.text)) return;
+  store.setStringList(aside, [...kept, item.text]).catch(() => {});
+  const what = item.key === CONTACT_HISTORY_KEY ? "stored history" : `value of ${item.key}`;
+  const why = item.key === CONTACT_HISTORY_KEY ? `: ${item.fault}` : "";
+  log.write("history", `Kept the unreadable ${what} under ${aside}${why}`);
+}

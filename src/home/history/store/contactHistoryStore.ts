@@ -3,11 +3,19 @@ import type { PreferenceProvider, PreferenceStore } from "../../../platform/pref
 import type { SnackBarQueue } from "../../snackBars";
 import { type ContactMarks, encodePins, keptName } from "../contactMarks";
 import { entryContact, type HistoryEntry } from "../historyEntry";
-import { CONTACT_HISTORY_KEY, type HistoryKey, KEYS, sameTexts, textsOf } from "../historyKeys";
+import {
+  CONTACT_HISTORY_KEY,
+  findKeys,
+  type HistoryKey,
+  KEYS,
+  keepAside,
+  sameTexts,
+  textsOf,
+} from "../historyKeys";
 import { encodeHistoryList, sameHistory } from "../historyList";
 import { applyToView, EMPTY_VIEW, type HistoryOperation, type HistoryView } from "../operations";
 import { type Boxed, OLD_LOG_PREFIX, OUTBOX_PREFIX, otherOutboxes, writeOutbox } from "./outbox";
-import { type HistoryRecord, type KeysFound, MARK_KEY, nextRecord, type Step } from "./record";
+import { type HistoryRecord, MARK_KEY, markText, nextRecord, type Step } from "./record";
 import {
   type HistoryRecords,
   IndexedDbRecords,
@@ -167,7 +175,7 @@ export class ContactHistoryStore {
       const keys = new Set(store.keys());
       const changes = [...outboxes.changes, ...this.pending];
       const kept = (box: string) => keys.has(OUTBOX_PREFIX + box);
-      step = nextRecord(before, findKeys(store), changes, this.box, kept, randomId);
+      step = nextRecord(before, findKeys(store, MARK_KEY), changes, this.box, kept, randomId);
       if (step.rewritten && step.record !== null) mirrored = this.mirror(store, step, before);
       return step.record;
     });
@@ -191,7 +199,7 @@ export class ContactHistoryStore {
    * every key is written.
    */
   private async mirror(store: PreferenceStore, step: Step, before: HistoryRecord | null) {
-    const found = findKeys(store);
+    const found = findKeys(store, MARK_KEY);
     for (const item of step.unreadable) keepAside(store, item, this.deps.debugLog);
     if (step.overflow.length > 0) {
       store.setStringList(OVERFLOW_KEY, step.overflow).catch(() => {});
@@ -203,7 +211,7 @@ export class ContactHistoryStore {
       pinnedContacts: () => store.setStringList("pinnedContacts", encodePins(marks)),
       contactNames: () => store.setStringMap("contactNames", marks.names),
     };
-    const all = found.mark !== before?.mark;
+    const all = before === null || found.mark !== markText(before.mark);
     const writes = KEYS.filter((key) => all || found.texts[key] !== texts[key]);
     try {
       await Promise.all(writes.map((key) => writers[key]()));
@@ -243,32 +251,4 @@ export class ContactHistoryStore {
     this.deps.debugLog.write("history", `Could not save the history: ${describeError(error)}`);
     this.deps.snackBars.show(SAVE_FAILED, 4000);
   }
-}
-
-/** What this tab's copy of the storage holds under the keys and the mark. */
-function findKeys(store: PreferenceStore): KeysFound {
-  let mark: string | null = null;
-  try {
-    mark = store.getStringList(MARK_KEY)?.[0] ?? null;
-  } catch {
-    // Not written by the app: it names no write.
-  }
-  const texts = Object.fromEntries(KEYS.map((key) => [key, store.getText(key)]));
-  return { texts: texts as KeysFound["texts"], mark };
-}
-
-/** Adds the text `item.key` held and could not be read to the texts kept aside for it. */
-function keepAside(store: PreferenceStore, item: Step["unreadable"][number], log: DebugLog): void {
-  const aside = `${item.key}.unreadable`;
-  let kept: string[];
-  try {
-    kept = store.getStringList(aside) ?? [];
-  } catch {
-    kept = [store.getText(aside) ?? ""];
-  }
-  if (kept.includes(item.text)) return;
-  store.setStringList(aside, [...kept, item.text]).catch(() => {});
-  const what = item.key === CONTACT_HISTORY_KEY ? "stored history" : `value of ${item.key}`;
-  const why = item.key === CONTACT_HISTORY_KEY ? `: ${item.fault}` : "";
-  log.write("history", `Kept the unreadable ${what} under ${aside}${why}`);
 }

@@ -4,6 +4,7 @@ import {
   type HistoryKey,
   type HistoryTexts,
   KEYS,
+  type KeysFound,
   readTexts,
   sameTexts,
   textsOf,
@@ -15,6 +16,8 @@ import type { Boxed } from "./outbox";
 
 /** Names this build's last write of the keys; written once they are stored. */
 export const MARK_KEY = "contactHistory.mark";
+/** The mark as it is stored: a list of its one text. */
+export const markText = (mark: string) => JSON.stringify([mark]);
 
 /**
  * The one stored record of the history. Its texts are exactly what this build wrote, or is
@@ -28,12 +31,6 @@ export interface HistoryRecord {
   readonly deleted: readonly string[];
   /** Per outbox, the number of the last of its changes the record holds. */
   readonly replayed: Readonly<Record<string, number>>;
-}
-
-/** What the keys hold in this tab's copy of the storage (null: not set). */
-export interface KeysFound {
-  readonly texts: Readonly<Record<HistoryKey, string | null>>;
-  readonly mark: string | null;
 }
 
 /** One transaction's outcome: the record to store (null: none), and what it shows. */
@@ -56,7 +53,7 @@ export interface Step {
  */
 export function keysTakenIn(record: HistoryRecord | null, found: KeysFound): HistoryKey[] {
   if (record === null) return [...KEYS];
-  if (found.mark !== record.mark) return [];
+  if (found.mark !== markText(record.mark)) return [];
   return KEYS.filter((key) => found.texts[key] !== record.texts[key]);
 }
 
