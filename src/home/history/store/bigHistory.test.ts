@@ -82,3 +82,49 @@ describe("big and hostile stored histories", () => {
     expect(preferences.values["contactHistory.outbox.gone"]).toBeUndefined();
   });
 });
+
+describe("hostile values under the store's own keys", () => {
+  it.each([
+    ["an outbox that is not a list", { "contactHistory.outbox.x": { n: 1 } }],
+    [
+      "an outbox of unknown kinds and numbers past any count",
+      {
+        "contactHistory.outbox.x": [
+          '{"n":9007199254740991,"kind":"archive","contact":"+911"}',
+          '{"n":-1,"kind":"delete","contact":"+911"}',
+          "not json",
+        ],
+      },
+    ],
+    ["a mark that is not JSON", { "contactHistory.mark": "{" }],
+    ["a record that is not the app's", { "contactHistory.record": ["{}"] }],
+    ["a record that is not a list", { "contactHistory.record": 42 }],
+  ])("%s: the history is read from its keys, and the next change stores it", async (_, stored) => {
+    const { history, preferences } = storeOver({ contactHistory: [entry("+911", "a")], ...stored });
+    expect((await history.load()).map(entryContact)).toEqual(["+911"]);
+    history.add("+912", "b");
+    await history.save();
+    expect(preferences.values.contactHistory).toEqual([entry("+911", "a"), entry("+912", "b")]);
+  });
+
+  it("a browser whose IndexedDB cannot be opened keeps the history as a preference, and says so once", async () => {
+    const log = new InMemoryDebugLog();
+    const preferences = new InMemoryPreferences({ contactHistory: [entry("+911", "a")] });
+    const history = new ContactHistoryStore({
+      preferences,
+      debugLog: log,
+      snackBars: new SnackBarQueue(),
+      onChange: () => {},
+      database: () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+    history.add("+912", "b");
+    await history.save();
+    await history.load();
+    expect(preferences.values.contactHistory).toEqual([entry("+911", "a"), entry("+912", "b")]);
+    expect(log.lines).toEqual([
+      "[history] No IndexedDB, keeping the history as a preference: SecurityError: The operation is insecure.",
+    ]);
+  });
+});

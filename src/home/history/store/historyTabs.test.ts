@@ -9,7 +9,11 @@ import { applyToView, type HistoryOperation, type HistoryView } from "../operati
 const row = (contact: string, message: string) => JSON.stringify({ contact, message });
 const storedStart = (count: number) =>
   Array.from({ length: count }, (_, n) => row(`+1${n}`, "old"));
-const texts = (view: HistoryView) => [encodeHistoryList(view.entries), [...view.marks.pinned]];
+const texts = (view: HistoryView) => [
+  encodeHistoryList(view.entries),
+  [...view.marks.pinned],
+  [...view.marks.names],
+];
 
 const step = fc.oneof(
   {
@@ -26,7 +30,11 @@ const step = fc.oneof(
   },
   {
     weight: 2,
-    arbitrary: fc.record({ kind: fc.constant("pin" as const), tab: fc.nat(4), row: fc.nat(11) }),
+    arbitrary: fc.record({
+      kind: fc.constantFrom("pin" as const, "unpin" as const, "name" as const),
+      tab: fc.nat(4),
+      row: fc.nat(11),
+    }),
   },
   {
     weight: 4,
@@ -111,6 +119,8 @@ async function play(tabCount: number, storedCount: number, steps: readonly Step[
         tab.history.list.find((e) => entryContact(e) === operation.contact) ?? new Map(),
       );
     else if (operation.kind === "pin") tab.history.pin(operation.contact);
+    else if (operation.kind === "unpin") tab.history.unpin(operation.contact);
+    else if (operation.kind === "name") tab.history.name(operation.contact, operation.name);
     // A change that changes nothing in the tab's list is not kept.
     if (tab.history.list === before && tab.history.marks === marks) return;
     const n = (counts.get(tab.index) ?? 0) + 1;
@@ -139,8 +149,12 @@ async function play(tabCount: number, storedCount: number, steps: readonly Step[
         );
       } else {
         const entry = rowOf(action.row);
-        if (entry !== undefined)
-          make(tab, { kind: action.kind, contact: entryContact(entry) }, true);
+        const contact = entry === undefined ? "" : entryContact(entry);
+        const operation: HistoryOperation =
+          action.kind === "name"
+            ? { kind: "name", contact, name: `n${action.row}` }
+            : { kind: action.kind, contact };
+        if (entry !== undefined) make(tab, operation, true);
       }
       if (action.kind === "crash") {
         tab.alive = false;
@@ -157,6 +171,8 @@ async function play(tabCount: number, storedCount: number, steps: readonly Step[
   const final = live[0]?.history.list ?? [];
   for (const tab of live) {
     expect(encodeHistoryList(tab.history.list)).toEqual(encodeHistoryList(final));
+    const shown = (of: typeof tab) => texts({ entries: of.history.list, marks: of.history.marks });
+    expect(shown(tab)).toEqual(shown(live[0] ?? tab));
     expect(tab.log.lines).toEqual([]);
   }
   const stored = readStoredHistory("contactHistory", world.device.get("contactHistory") ?? null);
