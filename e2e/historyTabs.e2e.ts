@@ -223,3 +223,42 @@ test.describe("a delete and the page going away at once", () => {
     });
   }
 });
+
+test.describe("a build without the history's record changing contactHistory", () => {
+  const row = (n: number) => JSON.stringify({ contact: `+91900000000${n}`, message: "m" });
+  for (const [change, list] of [
+    ["deletes the newest entry", [row(1), row(2)]],
+    ["deletes every entry", []],
+    ["returns the list to an earlier one", [row(1)]],
+  ] as const) {
+    test(`${change}: the open tab and the next start take it as the user's latest word`, async ({
+      page,
+      context,
+    }) => {
+      await openApp(page);
+      for (const n of [1, 2, 3]) {
+        await compose(page, `900000000${n}`, "m");
+        await jumpTo(page);
+      }
+      await expect(rows(page)).toHaveCount(3);
+      // Another page of the origin, without the app, writes as that build does.
+      const older = await context.newPage();
+      await older.goto("/manifest.webmanifest");
+      await older.evaluate(
+        (texts) => localStorage.setItem("contactHistory", texts),
+        JSON.stringify(list),
+      );
+      const shown = list.map((text) => `${JSON.parse(text).contact} - m`);
+      await expect(rows(page)).toHaveText(shown);
+      await page.reload();
+      await expect(rows(page)).toHaveText(shown);
+      await compose(page, "9000000009", "after");
+      await jumpTo(page);
+      await expect(rows(page)).toHaveText([...shown, "+919000000009 - after"]);
+      expect(await storedContacts(page)).toEqual([
+        ...list.map((text) => JSON.parse(text).contact),
+        "+919000000009",
+      ]);
+    });
+  }
+});
