@@ -4,7 +4,7 @@ import {
   historyRowTitle,
   shownStart,
   withContactAdded,
-  withoutEntry,
+  withoutContact,
   withoutEntryAt,
 } from "./historyRules";
 
@@ -104,43 +104,27 @@ describe("withoutEntryAt", () => {
   });
 });
 
-describe("withoutEntry", () => {
+describe("withoutContact", () => {
   it.each([
+    ["the entry where it is", history("+910", "+911", "+912"), ["+910", "+912"]],
+    ["the entry after others moved it", history("+911", "+912"), ["+912"]],
+    ["only the first of two entries of the contact", history("+911", "+911"), ["+911"]],
     [
-      "the entry where it is",
-      history("+910", "+911", "+912"),
-      newHistoryEntry("+911", "to +911"),
-      ["+910", "+912"],
+      "the entry whatever its message and its keys' order",
+      [
+        new Map([
+          ["message", "changed"],
+          ["contact", "+911"],
+        ]),
+      ],
+      [],
     ],
-    [
-      "the entry after others moved it",
-      history("+911", "+912"),
-      newHistoryEntry("+911", "to +911"),
-      ["+912"],
-    ],
-    [
-      "only the first of two equal entries",
-      history("+911", "+911"),
-      newHistoryEntry("+911", "to +911"),
-      ["+911"],
-    ],
-  ])("removes %s", (_, list, entry, left) => {
-    expect(pairs(withoutEntry(list, entry))).toEqual(pairs(history(...left)));
+  ])("removes %s", (_, list, left) => {
+    expect(pairs(withoutContact(list, "+911"))).toEqual(pairs(history(...left)));
   });
 
-  it.each([
-    ["gone already", history("+910", "+912"), newHistoryEntry("+911", "to +911")],
-    ["with another message", history("+911"), newHistoryEntry("+911", "changed")],
-    [
-      "with its keys in another order",
-      history("+911"),
-      new Map([
-        ["message", "to +911"],
-        ["contact", "+911"],
-      ]),
-    ],
-  ])("changes nothing for an entry %s", (_, list, entry) => {
-    expect(withoutEntry(list, entry)).toBeNull();
+  it("changes nothing for a contact gone already", () => {
+    expect(withoutContact(history("+910", "+912"), "+911")).toBeNull();
   });
 });
 

@@ -1,10 +1,4 @@
-import {
-  encodeHistoryEntry,
-  entryContact,
-  entryMessage,
-  type HistoryEntry,
-  newHistoryEntry,
-} from "./historyEntry";
+import { entryContact, entryMessage, type HistoryEntry, newHistoryEntry } from "./historyEntry";
 
 /** Adds keep the contact history at this many entries at most. */
 export const HISTORY_LIMIT = 10;
@@ -62,19 +56,9 @@ export function withoutEntryAt(list: readonly HistoryEntry[], index: number): Hi
 }
 
 /**
- * The history without `entry`, found by what it holds rather than by a position another change
- * may have shifted; null when the list no longer holds it (someone deleted it already).
+ * The history without the first entry of `contact`, found by its contact rather than by a
+ * position another change may have shifted; null when the list holds none (deleted already).
  */
-export function withoutEntry(
-  list: readonly HistoryEntry[],
-  entry: HistoryEntry,
-): HistoryEntry[] | null {
-  const text = encodeHistoryEntry(entry);
-  const index = list.findIndex((item) => encodeHistoryEntry(item) === text);
-  return index === -1 ? null : withoutEntryAt(list, index);
-}
-
-/** The history without the first entry of `contact`; null when the list holds none. */
 export function withoutContact(
   list: readonly HistoryEntry[],
   contact: string,
