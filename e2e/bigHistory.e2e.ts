@@ -107,3 +107,31 @@ test.describe("a record the browser refuses to store", () => {
     await expect.poll(() => storedContacts(page)).toEqual(all.map((row) => row.split(" - ")[0]));
   });
 });
+
+test.describe("the per-tab logs of the build before", () => {
+  test("are taken in once, through the list that build stored, and removed", async ({ page }) => {
+    const log = JSON.stringify([
+      JSON.stringify({ tab: "a", seen: {}, base: null }),
+      JSON.stringify({ at: 1, kind: "add", contact: "+911", message: "a" }),
+    ]);
+    await page.addInitScript(
+      (seed) => {
+        if (localStorage.getItem("contactHistory") !== null) return;
+        localStorage.setItem("contactHistory", JSON.stringify([seed.entry]));
+        localStorage.setItem("pinnedContacts", JSON.stringify(["+911"]));
+        for (let tab = 0; tab < 50; tab++)
+          localStorage.setItem(`contactHistory.tab.t${tab}`, seed.log);
+      },
+      { entry: entry("+911", "a"), log },
+    );
+    await openApp(page);
+    await expect(page.getByRole("group", { name: "+911 - a" })).toHaveAccessibleDescription(
+      /Pinned/,
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes(".tab."))),
+      )
+      .toEqual([]);
+  });
+});
