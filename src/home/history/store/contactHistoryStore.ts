@@ -49,6 +49,9 @@ interface Opened {
 }
 
 const randomId = () => Math.random().toString(36).slice(2, 10);
+// Without a channel (an older browser) the keys' storage events still tell the other tabs.
+const defaultChannel = () =>
+  typeof BroadcastChannel === "function" ? new BroadcastChannel("pingolo.history") : null;
 
 /**
  * The contact history: one record, which every change reads, changes by the rules and writes
@@ -138,7 +141,7 @@ export class ContactHistoryStore {
 
   private async connect(): Promise<Opened> {
     const store = await this.deps.preferences.getInstance();
-    const { database, channel = () => new BroadcastChannel("pingolo.history") } = this.deps;
+    const { database, channel = defaultChannel } = this.deps;
     try {
       if (database !== undefined) {
         return { store, records: await IndexedDbRecords.open(database(), channel()) };
