@@ -120,37 +120,33 @@ export class ContactHistoryStore {
     if (this.opened !== null) writeOutbox(this.opened.store, this.box, this.pending);
   }
 
+  /** The store and the record, had once; a failure is tried again at the next call. */
   private open(): Promise<Opened> {
-    this.ready ??= this.connect().then(
-      (opened) => {
-        this.opened = opened;
-        if (this.pending.length > 0) writeOutbox(opened.store, this.box, this.pending);
-        opened.records.onChange(() => this.follow(opened));
-        opened.store.onExternalChange((key) => {
-          if (key === MARK_KEY || KEYS.some((name) => name === key)) this.follow(opened);
-        });
-        return opened;
-      },
-      (error: unknown) => {
-        this.ready = null;
-        throw error;
-      },
-    );
+    this.ready ??= this.connect().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
     return this.ready;
   }
 
   private async connect(): Promise<Opened> {
     const store = await this.deps.preferences.getInstance();
     const { database, channel = defaultChannel } = this.deps;
+    let records: HistoryRecords = new PreferenceRecords(store);
     try {
-      if (database !== undefined) {
-        return { store, records: await IndexedDbRecords.open(database(), channel()) };
-      }
+      if (database !== undefined) records = await IndexedDbRecords.open(database(), channel());
     } catch (error) {
       const line = `No IndexedDB, keeping the history as a preference: ${describeError(error)}`;
       this.deps.debugLog.write("history", line);
     }
-    return { store, records: new PreferenceRecords(store) };
+    const opened = { store, records };
+    this.opened = opened;
+    if (this.pending.length > 0) writeOutbox(store, this.box, this.pending);
+    records.onChange(() => this.follow(opened));
+    store.onExternalChange((key) => {
+      if (key === MARK_KEY || KEYS.some((name) => name === key)) this.follow(opened);
+    });
+    return opened;
   }
 
   /** Another tab, or another build, changed the history: read it again, one read at a time. */
