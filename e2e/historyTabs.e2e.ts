@@ -219,7 +219,7 @@ test.describe("a delete and the page going away at once", () => {
         kept.shift();
         await expect(rows(tab)).toHaveText(kept);
       }
-      expect(await storedContacts(tab)).toEqual([]);
+      await expect.poll(() => storedContacts(tab)).toEqual([]);
     });
   }
 });
@@ -255,10 +255,10 @@ test.describe("a build without the history's record changing contactHistory", ()
       await compose(page, "9000000009", "after");
       await jumpTo(page);
       await expect(rows(page)).toHaveText([...shown, "+919000000009 - after"]);
-      expect(await storedContacts(page)).toEqual([
-        ...list.map((text) => JSON.parse(text).contact),
-        "+919000000009",
-      ]);
+      // The row shows at once; its transaction stores it a moment later.
+      await expect
+        .poll(() => storedContacts(page))
+        .toEqual([...list.map((text) => JSON.parse(text).contact), "+919000000009"]);
     });
   }
 });

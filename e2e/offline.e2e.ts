@@ -140,3 +140,18 @@ test.describe("a file damaged in the offline cache", () => {
     await expect(page.getByRole("heading", { name: "Pingolo", exact: true })).toBeVisible();
   });
 });
+
+test.describe("the offline worker in control", () => {
+  test("answers a navigation to one of the version's files with that file, not the page", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await offlineWorkerInControl(page);
+    const other = await context.newPage();
+    const response = await other.goto("/manifest.webmanifest");
+    expect(response?.headers()["content-type"]).toMatch(/manifest\+json|json/);
+    expect(await other.locator("#launch-screen").count()).toBe(0);
+    expect(JSON.parse((await response?.text()) ?? "{}").name).toBe("Pingolo");
+  });
+});

@@ -210,12 +210,14 @@ test.describe("a pin in one tab and a Jump To in the other at the same moment", 
       const tooLate = page.getByText("Not pinned: the entry is no longer in the history");
       await expect(row.or(tooLate).first()).toBeVisible();
       if ((await row.count()) > 0) await expect(row).toHaveAccessibleDescription(/Pinned/);
-      const stored = ((await storedValue(page, "contactHistory")) as string[]).map(
-        (text) => JSON.parse(text).contact,
+      // Both keys read at one moment: a transaction writes them together.
+      const [stored, pins] = await page.evaluate(() =>
+        ["contactHistory", "pinnedContacts"].map(
+          (key) => JSON.parse(localStorage.getItem(key) ?? "[]") as string[],
+        ),
       );
-      for (const pinned of (await storedValue(page, "pinnedContacts")) as string[]) {
-        expect(stored).toContain(pinned);
-      }
+      const contacts = (stored ?? []).map((text) => JSON.parse(text).contact);
+      for (const pinned of pins ?? []) expect(contacts).toContain(pinned);
     }
   });
 });

@@ -69,10 +69,16 @@ registerRoute(
 );
 // A start whose files cannot all be served as the build made them says so, once, in a page
 // without scripts: no start that cannot work, and nothing that reloads itself.
+// A navigation to a file of the version (the manifest, an icon) gets that file, not the page.
 const startPage = createHandlerBoundToURL("index.html");
+const versionFiles = [...revisions.keys()]
+  .map((address) => new URL(address).pathname)
+  .filter((path) => !path.endsWith("/index.html"))
+  .map((path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`));
 registerRoute(
-  new NavigationRoute(async (options) =>
-    (await healing.intact()) ? startPage(options) : needsConnection(),
+  new NavigationRoute(
+    async (options) => ((await healing.intact()) ? startPage(options) : needsConnection()),
+    { denylist: versionFiles },
   ),
 );
 // The version's files, after the starts above: "/" is one of them, and a start goes through the check.
