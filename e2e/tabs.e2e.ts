@@ -204,8 +204,15 @@ test.describe("a pin in one tab and a Jump To in the other at the same moment", 
         ],
         "click",
       );
-      await expect(rows(other)).toHaveCount(10);
-      await expect(rows(page)).toHaveText(await rows(other).allTextContents());
+      // Each tab shows its own change at once, and the order both were stored in once it hears.
+      await expect
+        .poll(async () => {
+          const [mine, theirs] = await Promise.all(
+            [page, other].map((tab) => rows(tab).allTextContents()),
+          );
+          return JSON.stringify(mine) === JSON.stringify(theirs) && mine?.length === 10;
+        })
+        .toBe(true);
       const row = page.getByRole("group", { name: new RegExp(`^\\${contact} - `) });
       const tooLate = page.getByText("Not pinned: the entry is no longer in the history");
       await expect(row.or(tooLate).first()).toBeVisible();
