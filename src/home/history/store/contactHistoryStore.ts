@@ -68,6 +68,8 @@ export class ContactHistoryStore {
   private stored: HistoryView = EMPTY_VIEW;
   private shown: HistoryView = EMPTY_VIEW;
   private following: "no" | "yes" | "again" = "no";
+  /** Whether a load has gone through: the first one takes in what other tabs left. */
+  private started = false;
   private readonly toldFailures = new Set<string>();
 
   constructor(private readonly deps: ContactHistoryStoreDeps) {
@@ -88,7 +90,8 @@ export class ContactHistoryStore {
    * it was, when `contactHistory` holds what cannot be read and there is no change to store.
    */
   async load(): Promise<readonly HistoryEntry[]> {
-    await this.commit(await this.open(), true);
+    await this.commit(await this.open(), this.started ? "load" : "start");
+    this.started = true;
     return this.shown.entries;
   }
 
@@ -166,7 +169,11 @@ export class ContactHistoryStore {
   }
 
   /** One transaction: the record, what another build stored, the outboxes, then the record again. */
-  private async commit({ store, records }: Opened, starting = false): Promise<void> {
+  private async commit(
+    { store, records }: Opened,
+    reading: "start" | "load" | "change" = "change",
+  ): Promise<void> {
+    const starting = reading === "start";
     let step: Step | null = null;
     let mirrored = Promise.resolve(false);
     const outboxes = starting ? otherOutboxes(store, this.box) : { keys: [], changes: [] };
@@ -188,7 +195,7 @@ export class ContactHistoryStore {
     for (const _ of latePins) this.deps.snackBars.show(PIN_GONE, 4000);
     this.stored = view;
     // A load's caller shows what it resolves.
-    this.update(!starting);
+    this.update(reading === "change");
     if ((await mirrored) && this.pending.length === 0) this.toldFailures.clear();
   }
 
