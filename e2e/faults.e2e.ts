@@ -246,7 +246,7 @@ test.describe("a storage that is really full", () => {
   const shownContacts = (page: Page) => async () =>
     (await rows(page).allTextContents()).map((row) => row.split(" - ")[0]);
 
-  test("a message too large to store is told once, keeps its row, and holds back no later entry", async ({
+  test("a message too large for contactHistory is told once, kept by the history, and holds back no later entry", async ({
     page,
     consoleLines,
   }) => {
@@ -262,18 +262,17 @@ test.describe("a storage that is really full", () => {
     await expect(page.getByText("History could not be saved")).toBeVisible();
     await compose(page, "9000000003", "after");
     await jumpTo(page);
-    // The entry that could not be stored stays on screen, after those the store holds.
-    await expect
-      .poll(shownContacts(page))
-      .toEqual(["+919000000001", "+919000000003", "+919000000002"]);
-    await expect
-      .poll(() => storedRows(page))
-      .toEqual(["+919000000001 - before", "+919000000003 - after"]);
+    const contacts = ["+919000000001", "+919000000002", "+919000000003"];
+    await expect.poll(shownContacts(page)).toEqual(contacts);
+    // contactHistory keeps the last list that fitted; the history itself holds them all.
+    expect(await storedRows(page)).toEqual(["+919000000001 - before"]);
     expect(logLines(consoleLines)).toEqual([
       expect.stringMatching(/^\[history\] Could not save the history: .*QuotaExceededError/),
     ]);
+    await page.reload();
+    await expect.poll(shownContacts(page)).toEqual(contacts);
 
-    // Once there is room, the next save stores what the screen holds.
+    // Once there is room, the next change stores the whole list under contactHistory too.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
         if (key.startsWith("filler")) localStorage.removeItem(key);
@@ -281,14 +280,14 @@ test.describe("a storage that is really full", () => {
     });
     await compose(page, "9000000004", "room again");
     await jumpTo(page);
-    const contacts = ["+919000000001", "+919000000003", "+919000000002", "+919000000004"];
+    const all = [...contacts, "+919000000004"];
     await expect
       .poll(async () =>
         ((await storedValue(page, "contactHistory")) as string[]).map((t) => JSON.parse(t).contact),
       )
-      .toEqual(contacts);
+      .toEqual(all);
     await page.reload();
-    await expect.poll(shownContacts(page)).toEqual(contacts);
+    await expect.poll(shownContacts(page)).toEqual(all);
     expect(consoleLines.errors).toEqual([]);
   });
 });

@@ -179,3 +179,86 @@ test.describe("the history merged across tabs", () => {
     expect(await storedContacts(page)).toEqual(["+911", "+919000000001"]);
   });
 });
+
+test.describe("a delete and the page going away at once", () => {
+  for (const going of ["a reload 1 ms later", "a renderer crash"] as const) {
+    test(`${going}, while the row still slides out: the delete stands, ten times of ten`, async ({
+      page,
+      context,
+    }) => {
+      let tab = page;
+      await openApp(tab);
+      const kept = numbers(0, 10).map((number) => `+91${number} - m`);
+      for (const number of numbers(0, 10)) {
+        await compose(tab, number, "m");
+        await jumpTo(tab);
+      }
+      await expect(rows(tab)).toHaveText(kept);
+      for (let round = 0; round < 10; round++) {
+        const row = tab.getByRole("group", { name: kept[0] });
+        const reload = going === "a reload 1 ms later";
+        const loaded = reload ? tab.waitForEvent("load") : null;
+        await row.evaluate((element, then) => {
+          element.dispatchEvent(new KeyboardEvent("keydown", { key: "Delete", bubbles: true }));
+          if (then) setTimeout(() => location.reload(), 1);
+        }, reload);
+        if (loaded !== null) {
+          await loaded;
+        } else {
+          const crashed = tab.waitForEvent("crash");
+          const cdp = await context.newCDPSession(tab);
+          // The renderer ends at once; the call itself never answers.
+          void cdp.send("Page.crash").catch(() => {});
+          await crashed;
+          tab = await context.newPage();
+          await tab.addInitScript(() => {
+            window.open = () => null;
+          });
+          await openApp(tab);
+        }
+        kept.shift();
+        await expect(rows(tab)).toHaveText(kept);
+      }
+      await expect.poll(() => storedContacts(tab)).toEqual([]);
+    });
+  }
+});
+
+test.describe("a build without the history's record changing contactHistory", () => {
+  const row = (n: number) => JSON.stringify({ contact: `+91900000000${n}`, message: "m" });
+  for (const [change, list] of [
+    ["deletes the newest entry", [row(1), row(2)]],
+    ["deletes every entry", []],
+    ["returns the list to an earlier one", [row(1)]],
+  ] as const) {
+    test(`${change}: the open tab and the next start take it as the user's latest word`, async ({
+      page,
+      context,
+    }) => {
+      await openApp(page);
+      for (const n of [1, 2, 3]) {
+        await compose(page, `900000000${n}`, "m");
+        await jumpTo(page);
+      }
+      await expect(rows(page)).toHaveCount(3);
+      // Another page of the origin, without the app, writes as that build does.
+      const older = await context.newPage();
+      await older.goto("/manifest.webmanifest");
+      await older.evaluate(
+        (texts) => localStorage.setItem("contactHistory", texts),
+        JSON.stringify(list),
+      );
+      const shown = list.map((text) => `${JSON.parse(text).contact} - m`);
+      await expect(rows(page)).toHaveText(shown);
+      await page.reload();
+      await expect(rows(page)).toHaveText(shown);
+      await compose(page, "9000000009", "after");
+      await jumpTo(page);
+      await expect(rows(page)).toHaveText([...shown, "+919000000009 - after"]);
+      // The row shows at once; its transaction stores it a moment later.
+      await expect
+        .poll(() => storedContacts(page))
+        .toEqual([...list.map((text) => JSON.parse(text).contact), "+919000000009"]);
+    });
+  }
+});

@@ -86,13 +86,14 @@ test.describe("the contrast look", () => {
       await expect
         .poll(() => storedValue(page, "contactHistory"))
         .toEqual(['{"contact":"+919000000001","message":"hi"}']);
-      // Besides the two preferences, the tab's own log of history changes, and whether this
-      // browser needs the flag font.
+      // Besides the two preferences: the history's pins and names, the mark of its last write, and
+      // whether this browser needs the flag font.
+      const history = ["contactHistory", "contactHistory.mark", "contactNames"];
       const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-      expect(keys.map((key) => key.replace(/^contactHistory\.tab\..+$/, "<tab log>"))).toEqual(
+      expect(keys).toEqual(
         look === "dark"
-          ? ["contactHistory", "<tab log>", "flagFontNeeded", "isDarkMode"]
-          : ["contactHistory", "<tab log>", "flagFontNeeded"],
+          ? [...history, "flagFontNeeded", "isDarkMode", "pinnedContacts"]
+          : [...history, "flagFontNeeded", "pinnedContacts"],
       );
     });
   }

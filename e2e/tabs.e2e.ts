@@ -177,3 +177,54 @@ test.describe("a delete and a Jump To in quick succession", () => {
     await expect(rows(page)).toHaveText(left);
   });
 });
+
+test.describe("a pin in one tab and a Jump To in the other at the same moment", () => {
+  test("never evict the entry shown as pinned: it stays pinned, or the pin says it came too late", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    for (let n = 0; n < 10; n++) {
+      await compose(page, `90000000${String(n).padStart(2, "0")}`, "m");
+      await jumpTo(page);
+    }
+    const other = await secondTab(context);
+    await expect(rows(other)).toHaveCount(10);
+    for (let trial = 0; trial < 8; trial++) {
+      // The oldest row not pinned yet: the one an add in the other tab pushes out.
+      const oldest = page.locator("li [role=group]:not(:has-text('Pinned'))").first();
+      const title = (await oldest.getAttribute("aria-labelledby")) ?? "";
+      const contact = ((await page.locator(`[id="${title}"]`).textContent()) ?? "").split(" - ")[0];
+      await oldest.getByRole("button", { name: /^More for / }).click();
+      await compose(other, `90000001${String(trial).padStart(2, "0")}`, "new");
+      await atMoments(
+        [
+          { tab: page, target: "[role=menuitem]:has-text('Pin')", delayMs: 0 },
+          { tab: other, target: JUMP_TO, delayMs: trial % 3 },
+        ],
+        "click",
+      );
+      // Each tab shows its own change at once, and the order both were stored in once it hears.
+      await expect
+        .poll(async () => {
+          const [mine, theirs] = await Promise.all(
+            [page, other].map((tab) => rows(tab).allTextContents()),
+          );
+          return JSON.stringify(mine) === JSON.stringify(theirs) && mine?.length === 10;
+        })
+        .toBe(true);
+      const row = page.getByRole("group", { name: new RegExp(`^\\${contact} - `) });
+      const tooLate = page.getByText("Not pinned: the entry is no longer in the history");
+      await expect(row.or(tooLate).first()).toBeVisible();
+      if ((await row.count()) > 0) await expect(row).toHaveAccessibleDescription(/Pinned/);
+      // Both keys read at one moment: a transaction writes them together.
+      const [stored, pins] = await page.evaluate(() =>
+        ["contactHistory", "pinnedContacts"].map(
+          (key) => JSON.parse(localStorage.getItem(key) ?? "[]") as string[],
+        ),
+      );
+      const contacts = (stored ?? []).map((text) => JSON.parse(text).contact);
+      for (const pinned of pins ?? []) expect(contacts).toContain(pinned);
+    }
+  });
+});

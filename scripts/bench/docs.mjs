@@ -28,6 +28,11 @@ const METHOD = `## How the figures are taken
   whose escapes alone pass the limit), then Jump To pressed: the longest main-thread task (Long
   Tasks API, 0 when none passed 50 ms) from the press to 1 s after the refusal's snack bar, and
   the time from the press to that snack bar.
+- **Big stored histories** (\`big-history-*\`): at 1x CPU, without the service worker, a history
+  stored before the start (a 1 MiB message beside a short entry; a list of 1,000 entries): the
+  longest main-thread task (Long Tasks API, 0 when none passed 50 ms) from the page's start to
+  1 s after its rows show, then from deleting the first row with the Delete key to 1 s after its
+  snack bar shows.
 
 - **Taps** (\`tap-*\`): in Chromium with its CPU slowed 4 times
   (\`Emulation.setCPUThrottlingRate\`), a stand-in for a mid-range phone, at a phone's screen

@@ -1,10 +1,11 @@
 // Builds and serves the production app, then prints its figures, each beside its target.
 // A missed target is reported, never a failure: the exit code is non-zero only when the bench
 // itself broke. It only prints; --write also records a complete run in docs/benchmarks.md.
-// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,search,interactions,longLinks] [--write]
+// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,bigHistory,search,interactions,longLinks] [--write]
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp, serveApp } from "./app.mjs";
+import * as bigHistory from "./bigHistory.mjs";
 import * as bundle from "./bundle.mjs";
 import { launchBrowser } from "./chromium.mjs";
 import { writeBenchmarks } from "./docs.mjs";
@@ -26,6 +27,7 @@ const PARTS = {
   launch,
   jumpTo,
   longMessage,
+  bigHistory,
   search,
   interactions,
   longLinks,

@@ -172,6 +172,7 @@ function HistoryFollower({ state }: { state: HomePageState }) {
       rowActions={state.chatActions}
       rowFocus={state.rowFocus}
       onCopy={state.onCopyPressed}
+      onReleased={state.onRowReleased}
       onDismissed={state.onRowDismissed}
     />
   );

@@ -17,12 +17,12 @@ import { fillNumberFrom, NUMBER_READING } from "./composer/numberFilling";
 import { pastedNumberNote } from "./composer/numberNotes";
 import { TextEntryHandle } from "./composer/textEntryHandle";
 import { storePageAddress } from "./drawer/storePage";
-import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import { entryContact, type HistoryEntry } from "./history/historyEntry";
 import { HistoryLoader } from "./history/historyLoader";
-import { historyRowTitle } from "./history/historyRules";
+import { historyRowTitle, shownStart } from "./history/historyRules";
 import { RowFocus } from "./history/rowFocus";
+import type { ContactHistoryStore } from "./history/store/contactHistoryStore";
 import { createHomeBanner } from "./homeBanner";
 import { booleanSetting, StoredSetting } from "./storedSetting";
 
@@ -101,6 +101,7 @@ export class HomePageState {
       preferences: platform.preferences,
       debugLog: platform.debugLog,
       snackBars,
+      database: platform.indexedDb,
       onChange: ({ entries, marks }) => {
         if (this.disposed) return;
         this.setState(() => this.showHistory(entries, marks));
@@ -354,11 +355,20 @@ export class HomePageState {
     this.snackBars.show("Copied to clipboard!");
   };
 
+  /** A row was let go past its threshold: its delete is stored now, and shown once it has slid out. */
+  onRowReleased = (index: number, entry: HistoryEntry): void => {
+    this.history.releaseEntry(entry, index);
+    this.startWithoutWaiting(this.saveContactHistory());
+  };
+
   onRowDismissed = (index: number, entry = this.contactHistory[index]): void => {
     if (entry === undefined) return;
     const contact = entryContact(entry);
     this.deleteFromContactHistory(index, entry);
-    this.snackBars.show(`Deleted ${contact}`, { durationMs: 3000, kind: DELETED_CONTACT });
+    this.snackBars.show(`Deleted ${shownStart(contact)}`, {
+      durationMs: 3000,
+      kind: DELETED_CONTACT,
+    });
   };
 
   // Drawer.

@@ -3,10 +3,10 @@ import type { SnackBarQueue } from "../ui/snackBars";
 import type { BuildConfig } from "./buildConfig";
 import type { ChatApp } from "./composer/chatApps";
 import { chatLinkAddress } from "./composer/chatLink";
-import type { ContactHistoryStore } from "./history/contactHistoryStore";
 import { type ContactMarks, canPinMore } from "./history/contactMarks";
 import { entryContact, entryMessage, type HistoryEntry } from "./history/historyEntry";
 import type { RowActionHost } from "./history/rowActions";
+import type { ContactHistoryStore } from "./history/store/contactHistoryStore";
 
 /** A dialog about one chat: naming its number, or its link as a QR code. */
 export type ChatDialog =

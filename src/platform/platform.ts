@@ -20,6 +20,8 @@ export interface Platform {
   ads: AdsSdk;
   debugLog: DebugLog;
   incoming: IncomingRequests;
+  /** The browser's IndexedDB, where the history is kept; absent on phones, which keep it as a preference. */
+  indexedDb?: () => IDBFactory;
   /** Absent where the app does not update itself (the phones update it as a whole). */
   appUpdate?: AppUpdate;
 }

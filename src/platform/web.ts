@@ -26,6 +26,7 @@ export function createWebPlatform(): Platform {
     ads: createWebAds(),
     debugLog,
     incoming: new WebIncomingRequests(window, import.meta.env.BASE_URL),
+    indexedDb: () => window.indexedDB,
   };
   // The dev server serves no worker; the phone builds, which have none either, never get here.
   if (import.meta.env.PROD) {

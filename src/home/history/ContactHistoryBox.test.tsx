@@ -24,6 +24,7 @@ async function renderBox(
 ) {
   const onCopy = vi.fn();
   const onDismissed = vi.fn();
+  const onReleased = vi.fn();
   const rowActions = {
     togglePin: vi.fn(),
     askName: vi.fn(),
@@ -40,6 +41,7 @@ async function renderBox(
       rowActions={rowActions}
       rowFocus={new RowFocus()}
       onCopy={onCopy}
+      onReleased={onReleased}
       onDismissed={onDismissed}
     />
   );
@@ -50,6 +52,7 @@ async function renderBox(
     rows,
     onCopy,
     onDismissed,
+    onReleased,
     rowActions,
     redraw: (entries: readonly HistoryEntry[]) => rerender(box(entries)),
   };
@@ -93,6 +96,25 @@ describe("the history box", () => {
       .focus();
     await userEvent.keyboard("{Delete}");
     await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(2, history[2]));
+  });
+
+  it("decides the delete at once, and tells of the row's end once it has slid out", async () => {
+    const { rows, onDismissed, onReleased } = await renderBox();
+    within(rows[1] as HTMLElement)
+      .getByRole("group")
+      .focus();
+    await userEvent.keyboard("{Delete}");
+    expect(onReleased).toHaveBeenCalledExactlyOnceWith(1, history[1]);
+    expect(onDismissed).not.toHaveBeenCalled();
+    await waitFor(() => expect(onDismissed).toHaveBeenCalledExactlyOnceWith(1, history[1]));
+  });
+
+  it("draws the first 200 characters of a megabyte row, and names it by them", async () => {
+    const large = newHistoryEntry("+913", "L".repeat(1024 * 1024));
+    const { rows } = await renderBox(false, NO_MARKS, [large]);
+    const shown = `+913 - ${"L".repeat(193)}…`;
+    expect(rows[0]?.textContent).toBe(shown);
+    expect(within(rows[0] as HTMLElement).getByRole("group")).toHaveAccessibleName(shown);
   });
 
   it("shows a name as a second line, and a pin mark that the row's description names", async () => {

@@ -6,7 +6,7 @@ import { type ContactMarks, canPinMore } from "./contactMarks";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import { historyRowKeys } from "./historyRowKeys";
 import { ROW_HINT, ROW_HINT_ID } from "./historyRowTexts";
-import { historyRowTitle } from "./historyRules";
+import { historyRowTitle, shownStart } from "./historyRules";
 import type { RowActionHost } from "./rowActions";
 import type { RowFocus } from "./rowFocus";
 
@@ -29,6 +29,8 @@ export interface ContactHistoryBoxProps {
   rowFocus: RowFocus;
   onCopy: (index: number) => void;
   /** Given the entry too: by the time a row has slid out, its position may hold another. */
+  /** A row's delete is decided (the finger lifted, Delete pressed), before it has slid out. */
+  onReleased: (index: number, entry: HistoryEntry) => void;
   onDismissed: (index: number, entry: HistoryEntry) => void;
 }
 
@@ -40,6 +42,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
   rowActions,
   rowFocus,
   onCopy,
+  onReleased,
   onDismissed,
 }: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
@@ -65,7 +68,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
               <HistoryItem
                 key={keys[index]}
                 index={index}
-                title={historyRowTitle(entry)}
+                title={shownStart(historyRowTitle(entry))}
                 name={marks.names.get(entryContact(entry)) ?? ""}
                 pinned={marks.pinned.includes(entryContact(entry))}
                 canPin={canPin}
@@ -73,6 +76,7 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
                 rowFocus={rowFocus}
                 entry={entry}
                 onCopy={onCopy}
+                onReleased={onReleased}
                 onDismissed={onDismissed}
               />
             ))}
@@ -94,6 +98,8 @@ interface HistoryItemProps {
   rowActions: RowActionHost;
   rowFocus: RowFocus;
   onCopy: (index: number) => void;
+  /** A row's delete is decided (the finger lifted, Delete pressed), before it has slid out. */
+  onReleased: (index: number, entry: HistoryEntry) => void;
   onDismissed: (index: number, entry: HistoryEntry) => void;
 }
 
@@ -108,6 +114,7 @@ const HistoryItem = memo(function HistoryItem({
   rowActions,
   rowFocus,
   onCopy,
+  onReleased,
   onDismissed,
 }: HistoryItemProps) {
   return (
@@ -121,6 +128,7 @@ const HistoryItem = memo(function HistoryItem({
       entry={entry}
       actions={rowActions}
       onCopy={() => onCopy(index)}
+      onReleased={() => onReleased(index, entry)}
       onDismissed={() => onDismissed(index, entry)}
     />
   );

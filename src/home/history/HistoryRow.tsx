@@ -32,6 +32,8 @@ export interface HistoryRowProps {
   /** Whether one more row may be pinned. */
   canPin: boolean;
   onCopy: () => void;
+  /** The delete is decided (the finger lifted, Delete pressed); `onDismissed` follows once the row has slid out. */
+  onReleased?: () => void;
   onDismissed: () => void;
 }
 
@@ -51,6 +53,7 @@ export default function HistoryRow({
   pinned,
   canPin,
   onCopy,
+  onReleased,
   onDismissed,
 }: HistoryRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -66,6 +69,7 @@ export default function HistoryRow({
   const { offset, dragging, handlers, dismiss } = useSwipeToDismiss(
     () => rowRef.current?.offsetWidth || 1000,
     onDismissed,
+    onReleased,
   );
   useLayoutEffect(() => {
     const row = rowRef.current;

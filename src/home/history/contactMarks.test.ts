@@ -9,7 +9,7 @@ import {
   withoutPin,
   withPin,
 } from "./contactMarks";
-import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
+import { entryContact, type HistoryEntry, newHistoryEntry } from "./historyEntry";
 import { HISTORY_LIMIT } from "./historyRules";
 import { applyToView, type HistoryOperation, type HistoryView } from "./operations";
 
@@ -21,7 +21,7 @@ const numbered = (count: number, from = 0) =>
 const pins = (...pinned: string[]): ContactMarks => ({ pinned, names: new Map() });
 
 function run(start: HistoryView, ...operations: HistoryOperation[]): HistoryView {
-  return operations.reduce(applyToView, start);
+  return operations.reduce((view, operation) => applyToView(view, operation), start);
 }
 
 describe("pins and the limit of ten", () => {
@@ -83,13 +83,20 @@ describe("pins and the limit of ten", () => {
       marks: { pinned: ["+912"], names: new Map([["+912", "Shop"]]) },
     };
     const entry = list[1] as HistoryEntry;
-    const deleted = run(start, { kind: "delete", entry });
+    const deleted = run(start, { kind: "delete", contact: entryContact(entry) });
     expect([contacts(deleted.entries), deleted.marks.pinned, [...deleted.marks.names]]).toEqual([
       ["+911", "+913"],
       [],
       [["+912", "Shop"]],
     ]);
-    const restored = run(deleted, { kind: "restore", entry, index: 1, pinned: true, name: "Shop" });
+    const restored = run(deleted, {
+      kind: "restore",
+      contact: "+912",
+      entry,
+      index: 1,
+      pinned: true,
+      name: "Shop",
+    });
     expect(restored.entries).toEqual(list);
     expect(restored.marks).toEqual(start.marks);
   });
@@ -113,7 +120,14 @@ describe("pins and the limit of ten", () => {
   ])("undo where %s", (_, entries, contact, index, after) => {
     const restored = run(
       { entries, marks: pins("+910") },
-      { kind: "restore", entry: newHistoryEntry(contact, "back"), index, pinned: false, name: "" },
+      {
+        kind: "restore",
+        contact,
+        entry: newHistoryEntry(contact, "back"),
+        index,
+        pinned: false,
+        name: "",
+      },
     );
     expect(contacts(restored.entries)).toEqual(after);
   });
@@ -143,7 +157,7 @@ describe("names", () => {
     const named = run(
       { entries: history("+911"), marks: NO_MARKS },
       { kind: "name", contact: "+911", name: "Anna" },
-      { kind: "delete", entry: newHistoryEntry("+911", "to +911") },
+      { kind: "delete", contact: "+911" },
       { kind: "add", contact: "+911", message: "again" },
     );
     expect([contacts(named.entries), named.marks.names.get("+911")]).toEqual([["+911"], "Anna"]);

@@ -57,4 +57,22 @@ describe("the history before its store's code has come", () => {
     expect(history.marks.pinned).toEqual(["+912"]);
     expect(history.marks.names.get("+912")).toBe("Shop");
   });
+
+  it("deletes as the finger lifts, and hands that delete's undo back once the row has gone", async () => {
+    const { history, preferences } = loader({
+      contactHistory: [entry("+911", "a"), entry("+912", "b")],
+      pinnedContacts: ["+911"],
+    });
+    const [first] = await history.load();
+    if (first === undefined) throw new Error("no first entry");
+    history.releaseEntry(first, 0);
+    history.releaseEntry(first, 0);
+    await history.save();
+    expect(preferences.values.contactHistory).toEqual([entry("+912", "b")]);
+    const restore = history.deleteEntry(first, 0);
+    history.change(restore);
+    await history.save();
+    expect(history.list.map(historyRowTitle)).toEqual(["+911 - a", "+912 - b"]);
+    expect(history.marks.pinned).toEqual(["+911"]);
+  });
 });

@@ -1,9 +1,9 @@
 import { moduleLoader } from "../../platform/shared/moduleLoader";
-import type { ContactHistoryStore, ContactHistoryStoreDeps } from "./contactHistoryStore";
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import { entryContact, type HistoryEntry } from "./historyEntry";
+import type { ContactHistoryStore, ContactHistoryStoreDeps } from "./store/contactHistoryStore";
 
-const storeModule = moduleLoader(() => import("./contactHistoryStore"));
+const storeModule = moduleLoader(() => import("./store/contactHistoryStore"));
 
 /** Fetches the store's code, so that a screen made after it has come has its store at once. */
 export const loadHistoryStoreCode = (): Promise<unknown> => storeModule.load();
@@ -17,6 +17,8 @@ export class HistoryLoader {
   private store: ContactHistoryStore | null = null;
   private waiting: ((store: ContactHistoryStore) => void)[] = [];
   private arriving: Promise<ContactHistoryStore> | null = null;
+  /** The deletes made when a row was let go, by entry, with their undo, until the row has gone. */
+  private readonly released = new Map<HistoryEntry, (store: ContactHistoryStore) => void>();
 
   constructor(private readonly deps: ContactHistoryStoreDeps) {
     const code = storeModule.loaded();
@@ -42,6 +44,21 @@ export class HistoryLoader {
    * place (at `index` when it is not shown), with its pin and its name.
    */
   deleteEntry(entry: HistoryEntry, index: number): (store: ContactHistoryStore) => void {
+    const released = this.released.get(entry);
+    this.released.delete(entry);
+    return released ?? this.makeDelete(entry, index);
+  }
+
+  /**
+   * Deletes `entry` now, as the finger lifts, while its row still slides out: a page that goes
+   * away meanwhile keeps the delete. The `deleteEntry` that follows once the row has gone hands
+   * back this delete's undo.
+   */
+  releaseEntry(entry: HistoryEntry, index: number): void {
+    if (!this.released.has(entry)) this.released.set(entry, this.makeDelete(entry, index));
+  }
+
+  private makeDelete(entry: HistoryEntry, index: number): (store: ContactHistoryStore) => void {
     const contact = entryContact(entry);
     const at = this.list.indexOf(entry);
     const pinned = this.marks.pinned.includes(contact);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type HistoryEntry, newHistoryEntry } from "./historyEntry";
-import { historyRowTitle, withContactAdded, withoutEntry, withoutEntryAt } from "./historyRules";
+import {
+  historyRowTitle,
+  shownStart,
+  withContactAdded,
+  withoutContact,
+  withoutEntryAt,
+} from "./historyRules";
 
 /** The entries' pairs, so whole lists compare at once. */
 function pairs(list: readonly HistoryEntry[] | null) {
@@ -98,43 +104,27 @@ describe("withoutEntryAt", () => {
   });
 });
 
-describe("withoutEntry", () => {
+describe("withoutContact", () => {
   it.each([
+    ["the entry where it is", history("+910", "+911", "+912"), ["+910", "+912"]],
+    ["the entry after others moved it", history("+911", "+912"), ["+912"]],
+    ["only the first of two entries of the contact", history("+911", "+911"), ["+911"]],
     [
-      "the entry where it is",
-      history("+910", "+911", "+912"),
-      newHistoryEntry("+911", "to +911"),
-      ["+910", "+912"],
+      "the entry whatever its message and its keys' order",
+      [
+        new Map([
+          ["message", "changed"],
+          ["contact", "+911"],
+        ]),
+      ],
+      [],
     ],
-    [
-      "the entry after others moved it",
-      history("+911", "+912"),
-      newHistoryEntry("+911", "to +911"),
-      ["+912"],
-    ],
-    [
-      "only the first of two equal entries",
-      history("+911", "+911"),
-      newHistoryEntry("+911", "to +911"),
-      ["+911"],
-    ],
-  ])("removes %s", (_, list, entry, left) => {
-    expect(pairs(withoutEntry(list, entry))).toEqual(pairs(history(...left)));
+  ])("removes %s", (_, list, left) => {
+    expect(pairs(withoutContact(list, "+911"))).toEqual(pairs(history(...left)));
   });
 
-  it.each([
-    ["gone already", history("+910", "+912"), newHistoryEntry("+911", "to +911")],
-    ["with another message", history("+911"), newHistoryEntry("+911", "changed")],
-    [
-      "with its keys in another order",
-      history("+911"),
-      new Map([
-        ["message", "to +911"],
-        ["contact", "+911"],
-      ]),
-    ],
-  ])("changes nothing for an entry %s", (_, list, entry) => {
-    expect(withoutEntry(list, entry)).toBeNull();
+  it("changes nothing for a contact gone already", () => {
+    expect(withoutContact(history("+910", "+912"), "+911")).toBeNull();
   });
 });
 
@@ -146,5 +136,20 @@ describe("historyRowTitle", () => {
     ["a stored entry without the keys", new Map([["note", "x"]]), " - "],
   ])("joins %s", (_, entry, title) => {
     expect(historyRowTitle(entry)).toBe(title);
+  });
+});
+
+describe("shownStart", () => {
+  it.each([
+    ["a short text as it is", "+91 - Hi", "+91 - Hi"],
+    ["200 characters as they are", "x".repeat(200), "x".repeat(200)],
+    ["a megabyte cut to its first 200 characters", "L".repeat(1024 * 1024), `${"L".repeat(200)}…`],
+    [
+      "an emoji at the cut left out whole",
+      `${"x".repeat(199)}😀${"x".repeat(9)}`,
+      `${"x".repeat(199)}…`,
+    ],
+  ])("draws %s", (_, text, shown) => {
+    expect(shownStart(text)).toBe(shown);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  encodeHistoryEntry,
-  entryContact,
-  entryMessage,
-  type HistoryEntry,
-  newHistoryEntry,
-} from "./historyEntry";
+import { entryContact, entryMessage, type HistoryEntry, newHistoryEntry } from "./historyEntry";
 
 /** Adds keep the contact history at this many entries at most. */
 export const HISTORY_LIMIT = 10;
@@ -62,16 +56,26 @@ export function withoutEntryAt(list: readonly HistoryEntry[], index: number): Hi
 }
 
 /**
- * The history without `entry`, found by what it holds rather than by a position another change
- * may have shifted; null when the list no longer holds it (someone deleted it already).
+ * The history without the first entry of `contact`, found by its contact rather than by a
+ * position another change may have shifted; null when the list holds none (deleted already).
  */
-export function withoutEntry(
+export function withoutContact(
   list: readonly HistoryEntry[],
-  entry: HistoryEntry,
+  contact: string,
 ): HistoryEntry[] | null {
-  const text = encodeHistoryEntry(entry);
-  const index = list.findIndex((item) => encodeHistoryEntry(item) === text);
+  const index = list.findIndex((item) => entryContact(item) === contact);
   return index === -1 ? null : withoutEntryAt(list, index);
+}
+
+/** A row draws at most this many characters of a text; the entry and its link keep it all. */
+export const SHOWN_LIMIT = 200;
+
+/** The start of `text` that a row or a snack bar draws: a megabyte of it would hold up the page. */
+export function shownStart(text: string): string {
+  if (text.length <= SHOWN_LIMIT) return text;
+  // Not half of a pair: a character outside the first plane takes two code units.
+  const end = /[\ud800-\udbff]/.test(text[SHOWN_LIMIT - 1] ?? "") ? SHOWN_LIMIT - 1 : SHOWN_LIMIT;
+  return `${text.slice(0, end)}…`;
 }
 
 /** A history row's title, which is also the text Copy puts on the clipboard. */

@@ -33,7 +33,7 @@ export interface SwipeToDismiss {
     onPointerCancel: (event: TargetedPointerEvent<HTMLElement>) => void;
     onLostPointerCapture: (event: TargetedPointerEvent<HTMLElement>) => void;
   };
-  /** Slides the row out and calls `onDismissed` when it is gone. */
+  /** Calls `onReleased`, slides the row out and calls `onDismissed` when it is gone. */
   dismiss: () => void;
 }
 
@@ -44,7 +44,11 @@ export interface SwipeToDismiss {
  * and never also presses it: the row holds the pointer from the swipe's start, so the click
  * that ends it is the row's, not the button's.
  */
-export function useSwipeToDismiss(width: () => number, onDismissed: () => void): SwipeToDismiss {
+export function useSwipeToDismiss(
+  width: () => number,
+  onDismissed: () => void,
+  onReleased: () => void = () => {},
+): SwipeToDismiss {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const leaving = useRef(false);
@@ -56,6 +60,7 @@ export function useSwipeToDismiss(width: () => number, onDismissed: () => void):
   const dismiss = () => {
     if (leaving.current) return;
     leaving.current = true;
+    onReleased();
     setDragging(false);
     setOffset(-width());
     window.setTimeout(() => latestOnDismissed.current(), SLIDE_OUT_MS);

@@ -1,16 +1,19 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim } from "workbox-core";
 import {
   addPlugins,
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   type PrecacheEntry,
-  precacheAndRoute,
+  precache,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { shortenedAddress } from "../incoming/address";
 import { answersAsItself, hasRecordedContent } from "./precacheCheck";
+import { needsConnection, type PrecachedFile, PrecacheHealing } from "./precacheHealing";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -28,6 +31,16 @@ const revisions = new Map(
   ),
 );
 
+// A file damaged in the cache since its install is never served: it is fetched again.
+const healing = new PrecacheHealing(
+  () => caches.open(cacheNames.precache),
+  (): PrecachedFile[] =>
+    [...revisions].map(([address, revision]) => ({
+      address,
+      cacheKey: getCacheKeyForURL(address) ?? address,
+      revision: revision ?? null,
+    })),
+);
 // A file of the build that does not answer as itself, with the very bytes the build made, fails
 // the whole install: the version before keeps serving, and a later visit installs this one once
 // every file of it is there.
@@ -38,9 +51,11 @@ addPlugins([
       (await hasRecordedContent(await response.clone().arrayBuffer(), revisions.get(request.url)))
         ? response
         : null,
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+      healing.served(request.url, cachedResponse),
   },
 ]);
-precacheAndRoute(files);
+precache(files);
 cleanupOutdatedCaches();
 // A link megabytes long (a share of a long text) takes the browser seconds to open as it stands:
 // it opens the same request at an address of a few kilobytes instead.
@@ -52,7 +67,22 @@ registerRoute(
   },
   async ({ params }) => Response.redirect((params as string[])[0], 303),
 );
-registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
+// A start whose files cannot all be served as the build made them says so, once, in a page
+// without scripts: no start that cannot work, and nothing that reloads itself.
+// A navigation to a file of the version (the manifest, an icon) gets that file, not the page.
+const startPage = createHandlerBoundToURL("index.html");
+const versionFiles = [...revisions.keys()]
+  .map((address) => new URL(address).pathname)
+  .filter((path) => !path.endsWith("/index.html"))
+  .map((path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`));
+registerRoute(
+  new NavigationRoute(
+    async (options) => ((await healing.intact()) ? startPage(options) : needsConnection()),
+    { denylist: versionFiles },
+  ),
+);
+// The version's files, after the starts above: "/" is one of them, and a start goes through the check.
+addRoute();
 // The flag font is fetched only where the browser lacks flags; once it has been, it is kept for
 // the next start without a network.
 registerRoute(

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { InMemoryDebugLog } from "../../platform/debugLog/memory";
-import { InMemoryPreferences } from "../../platform/preferences/memory";
-import { SnackBarQueue } from "../../ui/snackBars";
-import { ContactHistoryStore, SAVE_FAILED } from "./contactHistoryStore";
+import { InMemoryDebugLog } from "../../../platform/debugLog/memory";
+import { InMemoryPreferences } from "../../../platform/preferences/memory";
+import { browser } from "../../../test/historyTabs";
+import { SnackBarQueue } from "../../../ui/snackBars";
+import { entryContact } from "../historyEntry";
+import { ContactHistoryStore, PIN_GONE, SAVE_FAILED } from "./contactHistoryStore";
 
 async function storeOver(stored: Record<string, unknown>) {
   const preferences = new InMemoryPreferences({
@@ -65,5 +67,40 @@ describe("the pins and names under their own keys", () => {
     await history.save();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(SAVE_FAILED));
     expect(history.marks.pinned).toEqual(["+911"]);
+  });
+});
+
+describe("pins across tabs that have not heard of each other", () => {
+  const ten = Array.from({ length: 10 }, (_, n) =>
+    JSON.stringify({ contact: `+1${n}`, message: "" }),
+  );
+
+  it("an add never evicts the entry another tab pinned before it; a pin after its entry has gone says so", async () => {
+    const world = browser({ contactHistory: JSON.stringify(ten) });
+    const [pinning, adding] = [world.open(), world.open()];
+    await Promise.all([pinning.history.load(), adding.history.load()]);
+    const told = vi.spyOn(pinning.snackBars, "show");
+    pinning.history.pin("+10");
+    await pinning.history.save();
+    // The other tab still shows no pin, and its add is stored after the pin.
+    adding.history.add("+20", "");
+    await adding.history.save();
+    await world.quiesce();
+    for (const tab of [pinning, adding]) {
+      expect(tab.history.list.map(entryContact)).toEqual([
+        "+10",
+        ...Array.from({ length: 8 }, (_, n) => `+1${n + 2}`),
+        "+20",
+      ]);
+      expect(tab.history.marks.pinned).toEqual(["+10"]);
+    }
+
+    adding.history.add("+21", "");
+    await adding.history.save();
+    pinning.history.pin("+12");
+    await pinning.history.save();
+    await world.quiesce();
+    expect(told).toHaveBeenCalledWith(PIN_GONE);
+    expect(pinning.history.marks.pinned).toEqual(["+10"]);
   });
 });
