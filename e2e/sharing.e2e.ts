@@ -104,6 +104,11 @@ test.describe("sharing the chat link", () => {
 
 /** Reads the QR code drawn on screen, from the pixels of a screenshot of it. */
 async function decodeDrawnCode(code: Locator): Promise<string | null> {
+  // The dialog fades in for 225 ms: a picture taken meanwhile is of a code still too pale.
+  await code.evaluate((element) => {
+    const fading = element.closest("dialog")?.getAnimations() ?? [];
+    return Promise.all(fading.map((animation) => animation.finished.catch(() => {})));
+  });
   const png = PNG.sync.read(await code.screenshot());
   const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   return read?.data ?? null;
