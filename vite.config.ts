@@ -8,6 +8,8 @@ import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
 
 const teal = "#009688";
+/** The types contact cards are shared and opened as. */
+const CARD_TYPES = ["text/vcard", "text/x-vcard"];
 
 /**
  * The app's JSX compiled for Preact, in the dev server, the tests and the build alike. Nothing
@@ -62,14 +64,30 @@ export default defineConfig({
         display: "standalone",
         theme_color: teal,
         background_color: teal,
-        // Ways into the composer: a shared text and the system's tel: links (see README).
+        // Ways into the composer: a shared text, card or picture, a card or picture opened with
+        // the app, and the system's tel: links (see README). The worker takes a posted share.
         share_target: {
           action: "/share",
-          method: "GET",
-          // What a GET share sends anyway; without it the browser warns on every load.
-          enctype: "application/x-www-form-urlencoded",
-          params: { title: "title", text: "text", url: "url" },
+          method: "POST",
+          enctype: "multipart/form-data",
+          params: {
+            title: "title",
+            text: "text",
+            url: "url",
+            files: [{ name: "files", accept: [...CARD_TYPES, ".vcf", ".vcard", "image/*"] }],
+          },
         },
+        file_handlers: [
+          {
+            action: "/",
+            accept: {
+              ...Object.fromEntries(CARD_TYPES.map((type) => [type, [".vcf", ".vcard"]])),
+              "image/png": [".png"],
+              "image/jpeg": [".jpg", ".jpeg"],
+              "image/webp": [".webp"],
+            },
+          },
+        ],
         protocol_handlers: [{ protocol: "tel", url: "/?tel=%s" }],
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },

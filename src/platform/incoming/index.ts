@@ -13,6 +13,11 @@ export interface NumberRequest {
   readonly numberTexts: readonly string[];
   /** The message for the composer; null leaves the message entry as it is. */
   readonly message: string | null;
+  /**
+   * Files handed over with the request, read after `numberTexts`' words: contact cards, and
+   * pictures whose QR codes are read. Absent or empty when none came.
+   */
+  readonly files?: readonly Blob[];
 }
 
 /** The routes by which numbers reach the app. */

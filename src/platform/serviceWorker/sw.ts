@@ -11,6 +11,7 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { shortenedAddress } from "../incoming/address";
 import { answersAsItself, hasRecordedContent } from "./precacheCheck";
+import { answerSharedPost, takeSharedPost } from "./shareTarget";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -53,6 +54,12 @@ registerRoute(
   async ({ params }) => Response.redirect((params as string[])[0], 303),
 );
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
+// A share of files (a contact card, a picture of a code) is posted to the share target.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith("/share"),
+  async ({ event }) => takeSharedPost(event as FetchEvent, self.registration.scope),
+  "POST",
+);
 // The flag font is fetched only where the browser lacks flags; once it has been, it is kept for
 // the next start without a network.
 registerRoute(
@@ -65,4 +72,5 @@ registerRoute(
 clientsClaim();
 self.addEventListener("message", (event) => {
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+  else answerSharedPost(event);
 });
