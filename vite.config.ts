@@ -104,6 +104,9 @@ export default defineConfig({
         // The page registers the worker as a classic script, which is what this format makes.
         rollupFormat: "iife",
         globPatterns: ["**/*.{js,css,html,svg,png}"],
+        // The QR decoder, for browsers without a detector of their own, is fetched when first
+        // used (and kept then, see sw.ts), not with every install.
+        globIgnores: ["**/decode-*.js"],
       },
     }),
   ],

@@ -26,6 +26,7 @@ const NavigationDrawer = lazy(loadDrawer);
 const AboutDialog = lazy(() => import("./drawer/AboutDialog"));
 const NameDialog = lazy(() => import("./dialogs/NameDialog"));
 const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
+const ScanDialog = lazy(() => import("./dialogs/ScanDialog"));
 
 export interface HomePageProps {
   platform: Platform;
@@ -65,6 +66,9 @@ export function HomePage({ platform, settings }: HomePageProps) {
   useBackAction(aboutOpen, closeAbout);
   // Stable, so that a redraw of the screen does not draw the mounted drawer again.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const [scanOpen, setScanOpen] = useState(false);
+  const openScanner = useCallback(() => setScanOpen(true), []);
+  const closeScanner = useCallback(() => setScanOpen(false), []);
   const openAbout = useCallback(() => {
     setDrawerOpen(false);
     setAboutOpen(true);
@@ -99,6 +103,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
             <ComposerActions
               onShare={state._onComposerShared}
               onQrCode={state._onComposerQrCodeAsked}
+              onScan={openScanner}
             />
             <HistoryFollower state={state} />
             {gapBelowHistory}
@@ -124,6 +129,11 @@ export function HomePage({ platform, settings }: HomePageProps) {
           </Suspense>
         ) : null}
         <ChatDialogFollower state={state} />
+        {scanOpen ? (
+          <Suspense fallback={null}>
+            <ScanDialog onRead={state._onNumberRequested} onClose={closeScanner} />
+          </Suspense>
+        ) : null}
         <SnackBarHost queue={snackBars} />
       </div>
     </LookFollower>

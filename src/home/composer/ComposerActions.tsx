@@ -1,5 +1,6 @@
 import { memo } from "preact/compat";
 import { QrCodeIcon } from "../../ui/icons/QrCode";
+import { QrCodeScannerIcon } from "../../ui/icons/QrCodeScanner";
 import { ShareIcon } from "../../ui/icons/Share";
 import { TextButton } from "../../ui/TextButton";
 import styles from "./ComposerActions.module.css";
@@ -7,15 +8,24 @@ import styles from "./ComposerActions.module.css";
 export interface ComposerActionsProps {
   onShare: () => void;
   onQrCode: () => void;
+  onScan: () => void;
 }
 
-/** Under the composer card: its chat link shared, or shown as a QR code, without opening it. */
+/**
+ * Under the composer card: a number read from a QR code; the card's chat link shared, or shown
+ * as a QR code, without opening it.
+ */
 export const ComposerActions = memo(function ComposerActions({
   onShare,
   onQrCode,
+  onScan,
 }: ComposerActionsProps) {
   return (
     <div className={styles.actions}>
+      <TextButton tone="inherit" size="small" className={styles.action} onClick={onScan}>
+        <QrCodeScannerIcon className={styles.icon} />
+        Scan a code
+      </TextButton>
       <TextButton tone="inherit" size="small" className={styles.action} onClick={onShare}>
         <ShareIcon className={styles.icon} />
         Share chat link

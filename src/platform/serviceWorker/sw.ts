@@ -66,6 +66,11 @@ registerRoute(
   ({ url }) => /\/assets\/TwemojiCountryFlags-[^/]*\.woff2$/.test(url.pathname),
   new CacheFirst({ cacheName: "flag-font" }),
 );
+// So is the QR decoder, where the browser reads no codes itself.
+registerRoute(
+  ({ url }) => /\/assets\/decode-[^/]*\.js$/.test(url.pathname),
+  new CacheFirst({ cacheName: "code-decoder" }),
+);
 
 // The first visit is served by the worker at once. A later version waits: the open pages keep
 // the files of their own version, until the user takes the new one (see SKIP_WAITING).
