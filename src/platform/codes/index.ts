@@ -16,21 +16,24 @@ export const PICTURE_BYTE_LIMIT = 32 * 1024 * 1024;
 
 let detector: Promise<CodeDetector> | null = null;
 
-/**
- * The detector codes are read with: the browser's `BarcodeDetector` where it reads QR codes,
- * else the bundled decoder, fetched on first use. Both read on the device.
- */
-export function codeDetector(
-  scope: { BarcodeDetector?: DetectorClass } = globalThis as { BarcodeDetector?: DetectorClass },
-): Promise<CodeDetector> {
-  detector ??= chosenDetector(scope).catch((error: unknown) => {
-    detector = null;
-    throw error;
-  });
+/** The detector codes are read with, chosen once (`chooseDetector`); a failed fetch is tried again. */
+export function codeDetector(): Promise<CodeDetector> {
+  detector ??= chooseDetector(globalThis as { BarcodeDetector?: DetectorClass }).catch(
+    (error: unknown) => {
+      detector = null;
+      throw error;
+    },
+  );
   return detector;
 }
 
-async function chosenDetector(scope: { BarcodeDetector?: DetectorClass }): Promise<CodeDetector> {
+/**
+ * The browser's `BarcodeDetector` where it reads QR codes, else the bundled decoder, fetched on
+ * first use. Both read on the device.
+ */
+export async function chooseDetector(scope: {
+  BarcodeDetector?: DetectorClass;
+}): Promise<CodeDetector> {
   const native = scope.BarcodeDetector;
   if (native !== undefined) {
     const formats = await native.getSupportedFormats().catch((): readonly string[] => []);
