@@ -1,4 +1,5 @@
 import { memo } from "preact/compat";
+import { IconButton } from "../../ui/IconButton";
 import { QrCodeIcon } from "../../ui/icons/QrCode";
 import { QrCodeScannerIcon } from "../../ui/icons/QrCodeScanner";
 import { ShareIcon } from "../../ui/icons/Share";
@@ -22,10 +23,15 @@ export const ComposerActions = memo(function ComposerActions({
 }: ComposerActionsProps) {
   return (
     <div className={styles.actions}>
-      <TextButton tone="inherit" size="small" className={styles.action} onClick={onScan}>
-        <QrCodeScannerIcon className={styles.icon} />
-        Scan a code
-      </TextButton>
+      {/* An icon alone, so that the row keeps to one line on a narrow phone. */}
+      <IconButton
+        className={styles.scan}
+        aria-label="Scan a code"
+        title="Scan a code"
+        onClick={onScan}
+      >
+        <QrCodeScannerIcon />
+      </IconButton>
       <TextButton tone="inherit" size="small" className={styles.action} onClick={onShare}>
         <ShareIcon className={styles.icon} />
         Share chat link
