@@ -1,5 +1,13 @@
 import { cameraTracks, fakeCamera, openWithCamera, scanDialog } from "./cameraFixtures";
-import { countryButton, expect, jumpTo, openedAddresses, phoneEntry, test } from "./fixtures";
+import {
+  countryButton,
+  expect,
+  jumpTo,
+  messageEntry,
+  openedAddresses,
+  phoneEntry,
+  test,
+} from "./fixtures";
 
 test.use({ launchOptions: fakeCamera("chat-link", "https://wa.me/447400123456?text=Hi") });
 
@@ -9,7 +17,7 @@ test.describe("scanning a code with the camera", () => {
   test.describe("with a camera that films a chat link's code", () => {
     test.use({ permissions: ["camera"] });
 
-    test("fills the composer from the code the rear camera films, and stops the camera", async ({
+    test("fills the number and message of the chat link the rear camera films, and stops the camera", async ({
       page,
     }) => {
       await openWithCamera(page);
@@ -17,6 +25,7 @@ test.describe("scanning a code with the camera", () => {
       const dialog = scanDialog(page);
       // The code is read within moments of the camera's start, and the dialog closes.
       await expect(phoneEntry(page)).toHaveValue("7400123456");
+      await expect(messageEntry(page)).toHaveValue("Hi");
       await expect(dialog).toBeHidden();
       await expect(phoneEntry(page)).toHaveValue("7400123456");
       await expect(countryButton(page)).toHaveAccessibleName(
@@ -28,7 +37,7 @@ test.describe("scanning a code with the camera", () => {
       ]);
       expect(await openedAddresses(page)).toEqual([]);
       await jumpTo(page);
-      expect(await openedAddresses(page)).toEqual(["https://wa.me/+447400123456?text="]);
+      expect(await openedAddresses(page)).toEqual(["https://wa.me/+447400123456?text=Hi"]);
     });
   });
 });

@@ -7,6 +7,7 @@ import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
 import { TextButton } from "../../ui/TextButton";
 import styles from "./ChatDialog.module.css";
+import { codeRequest } from "./codeRequest";
 import scanStyles from "./ScanDialog.module.css";
 import { type CameraStatus, type PictureStatus, scanStatusText } from "./scanStatus";
 
@@ -77,7 +78,7 @@ export default function ScanDialog({ onRead, onClose }: ScanDialogProps) {
       open={open}
       onClose={close}
       onClosed={() => {
-        if (read.current !== null) onRead({ numberTexts: [read.current], message: null });
+        if (read.current !== null) onRead(codeRequest(read.current));
         onClose();
       }}
       closingMs={195}
