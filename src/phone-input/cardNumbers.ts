@@ -27,10 +27,11 @@ const KINDS: readonly (readonly [string, string])[] = [
  */
 export function numberKind(types: readonly string[]): string {
   const known = new Set(KINDS.map(([type]) => type));
+  const lower = types.map((type) => type.toLowerCase());
   const own = types.filter(
-    (type) => !known.has(type) && !/^(?:voice|pref|x-.*|internet)$/.test(type),
+    (_, at) => !known.has(lower[at]) && !/^(?:voice|pref|x-.*|internet)$/.test(lower[at]),
   );
-  const words = KINDS.filter(([type]) => types.includes(type)).map(([, word]) => word);
+  const words = KINDS.filter(([type]) => lower.includes(type)).map(([, word]) => word);
   return [...new Set([...words, ...own])].join(" ");
 }
 

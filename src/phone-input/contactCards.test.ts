@@ -39,8 +39,8 @@ describe("readContactCards", () => {
         {
           name: "Ana Lima",
           numbers: [
-            { number: "+55 11 98765-4321", types: ["mobile"] },
-            { number: "+55 11 3456-7890", types: ["loja"] },
+            { number: "+55 11 98765-4321", types: ["Mobile"] },
+            { number: "+55 11 3456-7890", types: ["Loja"] },
             { number: "+55 21 2345-6789", types: ["work", "voice"] },
           ],
         },
@@ -140,7 +140,8 @@ describe("numberKind", () => {
     [["work", "cell"], "work mobile"],
     [["home", "fax"], "home fax"],
     [["x-custom", "internet"], ""],
-    [["loja"], "loja"],
+    [["Mobile"], "mobile"],
+    [["Loja"], "Loja"],
     [[], ""],
   ])("calls %j %j", (types, kind) => {
     expect(numberKind(types)).toBe(kind);

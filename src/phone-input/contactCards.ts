@@ -1,7 +1,10 @@
 /** A phone number of a contact card, as the card writes it, with its kinds ("cell", "work"). */
 export interface CardNumber {
   readonly number: string;
-  /** The card's types of the number, lower case, in its order; empty when it names none. */
+  /**
+   * The card's types of the number in its order, lower case ("cell", "work"), or the label the
+   * user gave it ("Shop"); empty when it names none.
+   */
   readonly types: readonly string[];
 }
 
@@ -76,7 +79,7 @@ function readVcard(lines: readonly string[]): ContactCard {
       const types = (property.params.get("TYPE") ?? []).map((type) => type.toLowerCase());
       return {
         number: telNumber(textValue(property)),
-        types: label === undefined ? types : [label.toLowerCase()],
+        types: label === undefined ? types : [label],
       };
     })
     .filter(({ number }) => /\d/.test(number));

@@ -7,7 +7,7 @@ import { NativeIncomingRequests } from "./native";
 import { WebIncomingRequests } from "./web";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const card = new Blob(["BEGIN:VCARD"], { type: "text/vcard" });
+const card = new Blob(["BEGIN:VCARD"]);
 
 describe("files on the phone", () => {
   function phone(launch: string | null, files: Record<string, Blob>) {
@@ -42,6 +42,7 @@ describe("files on the phone", () => {
     });
     await settle();
     expect(heard).toEqual([{ numberTexts: [], message: null, files: [card] }]);
+    expect(heard[0].files?.[0]).toBe(card);
   });
 
   it("hands over a shared card with its words, and logs a file it cannot read", async () => {
@@ -55,7 +56,11 @@ describe("files on the phone", () => {
       ],
     });
     await settle();
-    expect(heard).toEqual([{ numberTexts: ["Ana"], message: null, files: [card] }]);
+    expect(heard).toMatchObject([{ numberTexts: ["Ana"], message: null }]);
+    // Typed as the sharing app says, so that a picture is read as one whatever its name.
+    const files = heard[0].files ?? [];
+    expect(files.map((file) => file.type)).toEqual(["text/x-vcard"]);
+    expect(await files[0].text()).toBe("BEGIN:VCARD");
     expect(log.lines).toEqual([
       "[incoming] Could not read a file handed to the app: no file at /cache/shared_files/gone.png",
     ]);

@@ -73,13 +73,20 @@ export class NativeIncomingRequests implements IncomingRequests {
     );
   }
 
-  private async filesOf(files: readonly Pick<SharedFile, "uri">[]): Promise<Blob[]> {
+  private async filesOf(
+    files: readonly (Pick<SharedFile, "uri"> & Partial<SharedFile>)[],
+  ): Promise<Blob[]> {
     const read = await Promise.all(
-      files.map(({ uri }) =>
-        this.readFile(uri).catch((error: unknown) => {
-          this.fail("read a file handed to the app", error);
-          return null;
-        }),
+      files.map(({ uri, mimeType }) =>
+        this.readFile(uri)
+          .then(
+            // The sharing app's word for what the file is beats the web view's guess from its name.
+            (file) => (mimeType ? new Blob([file], { type: mimeType }) : file),
+          )
+          .catch((error: unknown) => {
+            this.fail("read a file handed to the app", error);
+            return null;
+          }),
       ),
     );
     return read.filter((file) => file !== null);

@@ -9,7 +9,7 @@ const FILE_LIMIT = 4;
 const WAIT_MS = 60_000;
 
 /** The shares posted to the app that their pages have not taken yet, by id: only in memory. */
-const waiting = new Map<string, { post: Promise<SharedPost>; taken: () => void }>();
+const waiting = new Map<string, { post: Promise<SharedPost | null>; taken: () => void }>();
 
 /**
  * A share posted to the share target: the worker keeps its words and files in memory and sends
@@ -21,7 +21,8 @@ export function takeSharedPost(event: FetchEvent, home: string): Response {
   const handedOver = new Promise<void>((resolve) => {
     taken = resolve;
   });
-  waiting.set(id, { post: sharedPostOf(event.request), taken });
+  // A post that is no form (a page other than the system's share sheet) hands over nothing.
+  waiting.set(id, { post: sharedPostOf(event.request).catch(() => null), taken });
   event.waitUntil(
     Promise.race([handedOver, new Promise((resolve) => setTimeout(resolve, WAIT_MS))]).then(() =>
       waiting.delete(id),
