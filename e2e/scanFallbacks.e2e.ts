@@ -46,6 +46,27 @@ test.describe("scanning a code", () => {
     });
   });
 
+  test.describe("offline, without the decoder fetched yet", () => {
+    test.use({ permissions: ["camera"], serviceWorkers: "block" });
+
+    test("says the code reader could not be fetched, and stops the camera", async ({ page }) => {
+      // A browser that reads no codes itself, whose decoder cannot be fetched, as offline.
+      await page.addInitScript(() => {
+        Reflect.deleteProperty(window, "BarcodeDetector");
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+      });
+      await page.route("**/assets/decode-*.js", (route) => route.abort("internetdisconnected"));
+      await openWithCamera(page);
+      await page.getByRole("button", { name: "Scan a code" }).click();
+      const dialog = scanDialog(page);
+      await expect(dialog.getByRole("status")).toHaveText(
+        "The code reader could not be fetched. Try again when you are online.",
+      );
+      await expect(dialog.getByLabel("Camera")).toBeHidden();
+      await expect.poll(() => cameraTracks(page)).toEqual(["ended"]);
+    });
+  });
+
   test.describe("with the camera refused", () => {
     test("says so, and reads a contact card's code from a picture instead, asking which number", async ({
       page,

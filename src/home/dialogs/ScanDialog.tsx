@@ -52,7 +52,14 @@ export default function ScanDialog({ onRead, onClose }: ScanDialogProps) {
       if (live) setCamera("scanning");
       while (live) {
         await nextFrame();
-        const texts = live && element.readyState >= 2 ? await readCodes(element) : [];
+        const texts =
+          live && element.readyState >= 2 ? await readCodes(element).catch(() => null) : [];
+        if (texts === null) {
+          // Without its reader the camera has nothing to show for.
+          stopCamera(opened);
+          if (live) setCamera("no reader");
+          return;
+        }
         if (live && texts.length > 0) return finish(texts[0]);
       }
     };
@@ -69,8 +76,9 @@ export default function ScanDialog({ onRead, onClose }: ScanDialogProps) {
   const readPicture = async (file: File | undefined) => {
     if (file === undefined) return;
     setPicture("reading");
-    const texts = await readCodesInPicture(file).catch((): string[] => []);
-    if (texts.length > 0) finish(texts[0]);
+    const texts = await readCodesInPicture(file).catch(() => null);
+    if (texts === null) setPicture("no reader");
+    else if (texts.length > 0) finish(texts[0]);
     else setPicture("no code");
   };
   return (

@@ -1,9 +1,12 @@
 import type { CameraFault } from "../../platform/codes/camera";
 
-/** Where the camera is: opening, its video being read, or why it cannot be used. */
-export type CameraStatus = "starting" | "scanning" | CameraFault;
+/**
+ * Where the camera is: opening, its video being read, or why it cannot be used; "no reader" where
+ * the decoder, fetched on first use, could not be fetched (offline).
+ */
+export type CameraStatus = "starting" | "scanning" | CameraFault | "no reader";
 /** Where the reading of a picture the user picked is. */
-export type PictureStatus = "reading" | "no code";
+export type PictureStatus = "reading" | "no code" | "no reader";
 type ScanStatus = CameraStatus | PictureStatus;
 
 const TEXTS: Record<ScanStatus, string> = {
@@ -15,6 +18,7 @@ const TEXTS: Record<ScanStatus, string> = {
     "Pingolo may not use the camera. Allow it in the browser's settings, or choose a picture of the code.",
   missing: "No camera was found. Choose a picture of the code instead.",
   failed: "The camera could not be used. Choose a picture of the code instead.",
+  "no reader": "The code reader could not be fetched. Try again when you are online.",
 };
 
 /** What the scanner says of `status`. */
