@@ -14,14 +14,22 @@ import { APP_URL } from "./servers";
 test.describe("a share posted to the installed app", () => {
   test.describe.configure({ timeout: 45_000 });
 
-  /** Posts `files` to the share target from another page, as the system's share sheet does. */
-  async function share(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  /**
+   * Posts a share to the share target from another page, as the system's share sheet does: its
+   * words and its files.
+   */
+  async function share(
+    page: Page,
+    files: { name: string; mimeType: string; buffer: Buffer }[],
+    text = "",
+  ) {
     await page.goto("about:blank");
     await page.setContent(
       `<form method="post" enctype="multipart/form-data" action="${APP_URL}/share">
-        <input name="title" value="Contact"><input type="file" name="files" multiple>
-        <button>Share</button></form>`,
+        <input name="title" value="Contact"><textarea name="text"></textarea>
+        <input type="file" name="files" multiple><button>Share</button></form>`,
     );
+    await page.locator("textarea").fill(text);
     await page.locator("input[type=file]").setInputFiles(files);
     await page.getByRole("button", { name: "Share" }).click();
   }
@@ -53,5 +61,18 @@ test.describe("a share posted to the installed app", () => {
     await share(page, [{ name: "code.png", mimeType: "image/png", buffer: codePicture(code) }]);
     await expect(phoneEntry(page)).toHaveValue("9012345678");
     await expect(countryButton(page)).toHaveAccessibleName("Country: Japan +81. Change country");
+  });
+
+  test("takes a shared text's number, posted with no file, as the share of a text always did", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await offlineWorkerInControl(page);
+    await share(page, [], "Call me on tel:+1-876-555-1234 tomorrow");
+    await expect(phoneEntry(page)).toHaveValue("5551234");
+    await expect(countryButton(page)).toHaveAccessibleName(
+      "Country: Jamaica +1876. Change country",
+    );
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 });

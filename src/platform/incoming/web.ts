@@ -14,8 +14,8 @@ const SHARE_PATH = "/share";
  * the `tel` protocol handler). Once read, the address goes back to the app's own, replacing the
  * history entry, so that neither a reload nor the back action applies it again. A share posted
  * to the app is taken from the offline worker, which keeps it for the page; the files the desktop
- * opens the app with come through the launch queue. Framed by a page
- * of another origin, the app takes nothing from its address, and says nothing of it.
+ * opens the app with come through the launch queue. Framed by a page of another origin, the app
+ * takes nothing from its address, and says nothing of it.
  */
 export class WebIncomingRequests implements IncomingRequests {
   constructor(

@@ -54,7 +54,7 @@ registerRoute(
   async ({ params }) => Response.redirect((params as string[])[0], 303),
 );
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
-// A share of files (a contact card, a picture of a code) is posted to the share target.
+// A share is posted to the share target: its words, and its files (a contact card, a picture).
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.endsWith("/share"),
   async ({ event }) => takeSharedPost(event as FetchEvent, self.registration.scope),
