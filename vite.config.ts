@@ -13,6 +13,8 @@ const teal = "#009688";
 /** The phone builds' mode (`npm run cap:sync`). */
 const PHONE_MODE = "native";
 const notices = thirdPartyNotices(PHONE_MODE);
+/** The types contact cards are shared and opened as. */
+const CARD_TYPES = ["text/vcard", "text/x-vcard"];
 
 /**
  * The app's JSX compiled for Preact, in the dev server, the tests and the build alike. Nothing
@@ -86,14 +88,30 @@ export default defineConfig({
         display: "standalone",
         theme_color: teal,
         background_color: teal,
-        // Ways into the composer: a shared text and the system's tel: links (see README).
+        // Ways into the composer: a shared text, card or picture, a card or picture opened with
+        // the app, and the system's tel: links (see README). The worker takes a posted share.
         share_target: {
           action: "/share",
-          method: "GET",
-          // What a GET share sends anyway; without it the browser warns on every load.
-          enctype: "application/x-www-form-urlencoded",
-          params: { title: "title", text: "text", url: "url" },
+          method: "POST",
+          enctype: "multipart/form-data",
+          params: {
+            title: "title",
+            text: "text",
+            url: "url",
+            files: [{ name: "files", accept: [...CARD_TYPES, ".vcf", ".vcard", "image/*"] }],
+          },
         },
+        file_handlers: [
+          {
+            action: "/",
+            accept: {
+              ...Object.fromEntries(CARD_TYPES.map((type) => [type, [".vcf", ".vcard"]])),
+              "image/png": [".png"],
+              "image/jpeg": [".jpg", ".jpeg"],
+              "image/webp": [".webp"],
+            },
+          },
+        ],
         protocol_handlers: [{ protocol: "tel", url: "/?tel=%s" }],
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
@@ -110,6 +128,9 @@ export default defineConfig({
         // The page registers the worker as a classic script, which is what this format makes.
         rollupFormat: "iife",
         globPatterns: ["**/*.{js,css,html,svg,png,txt}"],
+        // The QR decoder, for browsers without a detector of their own, is fetched when first
+        // used (and kept then, see sw.ts), not with every install.
+        globIgnores: ["**/decode-*.js"],
       },
     }),
   ],

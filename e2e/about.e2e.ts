@@ -86,3 +86,28 @@ test.describe("the open-source licences", () => {
     expect(assets.filter((file) => /^native-/.test(file))).toEqual([]);
   });
 });
+
+test("the About dialog says that what the app reads stays on the device, under the developer's line", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openAbout(page);
+  const about = page.getByRole("dialog", { name: "About" });
+  const developer = about.getByText("The App Is Designed & Developed By KORVELD MANTREW.");
+  const privacy = about.getByText(
+    "Contact cards, QR codes and pictures are read on this device: no picture, camera frame or card is sent anywhere or stored.",
+  );
+  await expect(privacy).toBeVisible();
+  const [above, below, close] = await Promise.all([
+    developer.boundingBox(),
+    privacy.boundingBox(),
+    about.getByRole("button", { name: "Close" }).boundingBox(),
+  ]);
+  expect(
+    above &&
+      below &&
+      close &&
+      above.y + above.height <= below.y &&
+      below.y + below.height <= close.y,
+  ).toBe(true);
+});

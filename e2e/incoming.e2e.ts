@@ -207,19 +207,39 @@ test.describe("numbers from outside", () => {
     });
   });
 
-  test("the manifest declares the share target and the tel: protocol handler", async ({ page }) => {
+  test("the manifest declares the share target, the card and picture handlers and the tel: protocol handler", async ({
+    page,
+  }) => {
     await openApp(page);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       if (link === null) throw new Error("The page links no manifest");
       return (await fetch(link.href)).json();
     });
+    const cards = ["text/vcard", "text/x-vcard"];
     expect(manifest.share_target).toEqual({
       action: "/share",
-      method: "GET",
-      enctype: "application/x-www-form-urlencoded",
-      params: { title: "title", text: "text", url: "url" },
+      method: "POST",
+      enctype: "multipart/form-data",
+      params: {
+        title: "title",
+        text: "text",
+        url: "url",
+        files: [{ name: "files", accept: [...cards, ".vcf", ".vcard", "image/*"] }],
+      },
     });
+    expect(manifest.file_handlers).toEqual([
+      {
+        action: "/",
+        accept: {
+          "text/vcard": [".vcf", ".vcard"],
+          "text/x-vcard": [".vcf", ".vcard"],
+          "image/png": [".png"],
+          "image/jpeg": [".jpg", ".jpeg"],
+          "image/webp": [".webp"],
+        },
+      },
+    ]);
     expect(manifest.protocol_handlers).toEqual([{ protocol: "tel", url: "/?tel=%s" }]);
   });
 

@@ -158,6 +158,7 @@ test.describe("the focus", () => {
         page.getByRole("textbox", { name: "Enter Mobile Number" }),
         page.getByRole("textbox", { name: "Message" }),
         page.getByRole("button", { name: /Jump To/ }),
+        page.getByRole("button", { name: "Scan a code" }),
         page.getByRole("button", { name: "Share chat link" }),
         page.getByRole("button", { name: "Show QR code" }),
         page.getByRole("button", { name: "Open in…" }),

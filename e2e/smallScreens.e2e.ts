@@ -86,6 +86,7 @@ test.describe("with large text", () => {
         "phone entry": card.locator(":scope > *").nth(0),
         "message entry": card.locator(":scope > *").nth(1),
         "Jump To": card.getByRole("button", { name: /Jump To/ }),
+        scan: page.getByRole("button", { name: "Scan a code", exact: true }),
         share: page.getByRole("button", { name: "Share chat link", exact: true }),
         "QR code": page.getByRole("button", { name: "Show QR code", exact: true }),
         history: page.getByRole("region", { name: "Contact History :" }),

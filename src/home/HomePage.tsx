@@ -28,6 +28,7 @@ const NameDialog = lazy(() => import("./dialogs/NameDialog"));
 const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
 const OpenInDialog = lazy(() => import("./dialogs/OpenInDialog"));
 const SettingsDialog = lazy(() => import("./drawer/SettingsDialog"));
+const ScanDialog = lazy(() => import("./dialogs/ScanDialog"));
 
 export interface HomePageProps {
   platform: Platform;
@@ -67,6 +68,9 @@ export function HomePage({ platform, config }: HomePageProps) {
   useBackAction(aboutOpen, closeAbout);
   // Stable, so that a redraw of the screen does not draw the mounted drawer again.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const [scanOpen, setScanOpen] = useState(false);
+  const openScanner = useCallback(() => setScanOpen(true), []);
+  const closeScanner = useCallback(() => setScanOpen(false), []);
   const openAbout = useCallback(() => {
     setDrawerOpen(false);
     setAboutOpen(true);
@@ -111,6 +115,7 @@ export function HomePage({ platform, config }: HomePageProps) {
               onShare={state.onComposerShared}
               onQrCode={state.onComposerQrCodeAsked}
               onOpenIn={state.onComposerOpenInAsked}
+              onScan={openScanner}
             />
             <HistoryFollower state={state} />
             {gapBelowHistory}
@@ -147,6 +152,11 @@ export function HomePage({ platform, config }: HomePageProps) {
           </Suspense>
         ) : null}
         <ChatDialogFollower state={state} />
+        {scanOpen ? (
+          <Suspense fallback={null}>
+            <ScanDialog onRead={state.onNumberRequested} onClose={closeScanner} />
+          </Suspense>
+        ) : null}
         <SnackBarHost queue={snackBars} />
       </div>
     </LookFollower>

@@ -260,8 +260,8 @@ export class HomePageState {
 
   onNumberRequested = (request: NumberRequest): void => {
     if (request.message !== null) this.composer.setMessage(request.message);
-    if (request.numberTexts.length === 0) return;
-    this.startWithoutWaiting(fillNumberFrom(request.numberTexts, this.composer, this.snackBars));
+    if (request.numberTexts.length === 0 && !request.files?.length) return;
+    this.startWithoutWaiting(fillNumberFrom(request, this.composer, this.snackBars));
   };
 
   /** Tells what a paste was read as; its Undo puts back the number and country it replaced. */

@@ -12,7 +12,10 @@ export interface NumberChooserProps {
   onChosen(number: PlacedNumber | null): void;
 }
 
-/** Asks which of the numbers a text held goes in the entry, each as written, with its country. */
+/**
+ * Asks which of the numbers a text held goes in the entry, each as written, with its country, and
+ * a card's number with whose it is.
+ */
 export default function NumberChooser({ numbers, onChosen }: NumberChooserProps) {
   const [open, setOpen] = useState(true);
   const [chosen, setChosen] = useState<PlacedNumber | null>(null);
@@ -44,6 +47,7 @@ export default function NumberChooser({ numbers, onChosen }: NumberChooserProps)
                 <span className={styles.written} dir="ltr">
                   {number.written}
                 </span>
+                {number.label !== undefined && <span className={styles.label}>{number.label}</span>}
                 <span className={styles.country}>
                   {`${number.country.shownName} +${number.country.dialCode}`}
                 </span>

@@ -9,6 +9,7 @@ import {
 import metadata from "libphonenumber-js/max/metadata";
 import { NUMBER_TEXT_LIMIT } from "../platform/incoming";
 import { asciiDigits } from "./asciiDigits";
+import { isContactCard } from "./cardText";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
 
@@ -24,6 +25,8 @@ export interface PlacedNumber extends NumberReading {
   readonly national: boolean;
   /** The number as the text has it ("0151 2345 6789"), for a choice between several. */
   readonly written: string;
+  /** Whose number it is, for a number of a contact card ("Ana Lima · mobile"). */
+  readonly label?: string;
 }
 
 /** A number of a country the table has no row for (Kosovo's +383): it is placed nowhere. */
@@ -100,14 +103,16 @@ export async function readPhoneNumber(
   return (await readPhoneNumbers(written, selected, 1, table))[0] ?? null;
 }
 
-/** The numbers of the first of `texts` that holds any, read as `readPhoneNumbers` does. */
+/** The numbers of the first of `texts` that holds any; a contact card's by the card reader. */
 export async function readFirstPhoneNumbers(
   texts: readonly string[],
   selected: Country,
   table: readonly Country[] = countries,
 ): Promise<WrittenNumber[]> {
   for (const text of texts) {
-    const found = await readPhoneNumbers(text, selected, MOST_NUMBERS, table);
+    const found = isContactCard(text)
+      ? await (await import("./cardNumbers")).readCardNumbers(text, selected, table)
+      : await readPhoneNumbers(text, selected, MOST_NUMBERS, table);
     if (found.length > 0) return found;
   }
   return [];
@@ -141,9 +146,7 @@ function asInternational(text: string, prefixes: readonly RegExp[]): string | nu
   return null;
 }
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The row of a number found and the digits after its dial code, or why it has none. */
 function placed(

@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
     launchScreen: new WebLaunchScreen(document),
     ads: createWebAds(),
     debugLog,
-    incoming: new WebIncomingRequests(window, import.meta.env.BASE_URL),
+    incoming: new WebIncomingRequests(window, import.meta.env.BASE_URL, navigator.serviceWorker),
     indexedDb: () => window.indexedDB,
   };
   // The dev server serves no worker; the phone builds, which have none either, never get here.

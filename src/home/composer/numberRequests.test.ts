@@ -57,7 +57,11 @@ async function openedWith(
       state.onPhoneNumberChanged(`+${country.dialCode}${text}`);
     },
     choose: async (numbers: readonly PlacedNumber[]) => {
-      asked.push(numbers.map((number) => number.written));
+      asked.push(
+        numbers.map(({ written, label }) =>
+          label === undefined ? written : `${written} (${label})`,
+        ),
+      );
       return numbers.find((number) => number.written === chosen) ?? null;
     },
   });
@@ -130,6 +134,60 @@ describe("a number handed to the app", () => {
         [],
         "Hi",
       ]);
+    });
+  });
+
+  describe("in a contact card", () => {
+    const book = [
+      "BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Lima\r\nTEL;TYPE=CELL:+55 11 98765-4321\r\n",
+      "TEL;TYPE=WORK:+55 11 3456-7890\r\nEND:VCARD\r\n",
+      "BEGIN:VCARD\r\nVERSION:2.1\r\nN:Okafor;Chidi\r\nTEL;CELL:+234 803 123 4567\r\nEND:VCARD\r\n",
+    ].join("");
+
+    it("asks which number of a shared file, each with its contact and kind", async () => {
+      const files = [new Blob([book], { type: "text/x-vcard" })];
+      const app = await openedWith(
+        { numberTexts: ["Ana"], message: null, files },
+        row("BR"),
+        undefined,
+        "+234 803 123 4567",
+      );
+      await vi.waitFor(() => expect(app.fills).toEqual([["NG", "8031234567"]]));
+      expect(app.asked).toEqual([
+        [
+          "+55 11 98765-4321 (Ana Lima · mobile)",
+          "+55 11 3456-7890 (Ana Lima · work)",
+          "+234 803 123 4567 (Chidi Okafor · mobile)",
+        ],
+      ]);
+      expect(app.shown).toEqual([]);
+    });
+
+    it.each([
+      [
+        "a MECARD of a QR code",
+        "MECARD:N:Tanaka,Yuki;TEL:+81 90 1234 5678;;",
+        ["JP", "9012345678"],
+      ],
+      [
+        "a card shared as text",
+        "BEGIN:VCARD\nTEL:+44 20 7946 0958\nEND:VCARD",
+        ["GB", "2079460958"],
+      ],
+    ])("fills the one number of %s at once", async (_, text, filled) => {
+      const app = await openedWith({ numberTexts: [text], message: null });
+      await vi.waitFor(() => expect(app.fills).toEqual([filled]));
+      expect(app.asked).toEqual([]);
+    });
+
+    it("says no number was found in a picture it cannot read, or a card without numbers", async () => {
+      const files = [
+        new Blob(["not a picture"], { type: "image/png" }),
+        new Blob(["BEGIN:VCARD\nFN:Nobody\nEND:VCARD"], { type: "text/vcard" }),
+      ];
+      const app = await openedWith({ numberTexts: [], message: null, files });
+      await vi.waitFor(() => expect(app.shown).toEqual(["No phone number found"]));
+      expect(app.fills).toEqual([]);
     });
   });
 

@@ -33,7 +33,10 @@ export interface AboutDialogProps {
   returnFocus: RefObject<HTMLElement | null>;
 }
 
-/** Names the app's developer; the platform's default light look in both modes. */
+/**
+ * Names the app's developer, and says what becomes of what the app reads; the platform's default
+ * light look in both modes.
+ */
 export default function AboutDialog({ open, onClose, returnFocus }: AboutDialogProps) {
   return (
     <Dialog
@@ -50,6 +53,10 @@ export default function AboutDialog({ open, onClose, returnFocus }: AboutDialogP
       <div className={styles.content}>
         <p id="about-body" className={styles.text}>
           The App Is Designed & Developed By KORVELD MANTREW.
+        </p>
+        <p className={`${styles.text} ${styles.privacy}`}>
+          Contact cards, QR codes and pictures are read on this device: no picture, camera frame or
+          card is sent anywhere or stored.
         </p>
         <Licences />
       </div>

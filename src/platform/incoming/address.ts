@@ -3,6 +3,23 @@ import { NUMBER_TEXT_LIMIT, type NumberRequest } from ".";
 /** The path of the installable web app's share target. */
 export const SHARE_PATH = "/share";
 
+/** The message a page sends the worker to take the share it was opened for. */
+export const SHARED_POST = "SHARED_POST";
+
+/** The page's address that takes the share the worker keeps under `id`. */
+export function sharedPostAddress(id: string): string {
+  return `share?post=${encodeURIComponent(id)}`;
+}
+
+/** The id of the share `address` takes, or null when it is no such address. */
+export function sharedPostId(address: string): string | null {
+  // Only its start is looked at: an address may be megabytes long.
+  const match = /^[a-z]+:\/\/[^/?#]*(?:\/[^?#]*)?\/share\?post=([\w-]{1,64})(?:[&#]|$)/i.exec(
+    address.slice(0, 1024),
+  );
+  return match === null ? null : match[1];
+}
+
 /**
  * The most escaped characters one character of a text can take: a three-byte UTF-8 sequence,
  * "%E0%A5%A6" for "०". So the start of a value this many times the limit long holds the start of

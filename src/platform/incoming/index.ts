@@ -13,6 +13,12 @@ export interface NumberRequest {
   readonly numberTexts: readonly string[];
   /** The message for the composer; null leaves the message entry as it is. */
   readonly message: string | null;
+  /**
+   * Files handed over with the request, read before `numberTexts`' words (a shared card comes
+   * with words of the sharing app's own): contact cards, and pictures whose QR codes are read.
+   * Absent or empty when none came.
+   */
+  readonly files?: readonly Blob[];
 }
 
 /** The routes by which numbers reach the app. */

@@ -1,8 +1,9 @@
 import { App, type AppPlugin } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import {
   CapacitorShareTarget,
   type CapacitorShareTargetPlugin,
+  type SharedFile,
 } from "@capgo/capacitor-share-target";
 import { type DebugLog, describeError } from "../debugLog";
 import type { IncomingRequests, NumberRequest } from ".";
@@ -10,8 +11,10 @@ import { requestFromAddress } from "./address";
 
 /**
  * The phone's routes: a `tel:` link or the dialler (`@capacitor/app`: the address the app was
- * started with, and each one opened while it runs) and a shared text
- * (`@capgo/capacitor-share-target`, which keeps a share that started the app until it is heard).
+ * started with, and each one opened while it runs), a contact card opened with the app (its
+ * `content:` address, through the same listener), and a shared text, card or picture
+ * (`@capgo/capacitor-share-target`, which keeps a share that started the app until it is heard,
+ * its files copied into the app's cache). A file is read through the web view's own server.
  */
 export class NativeIncomingRequests implements IncomingRequests {
   /** The phone answers the start address every time it is asked; it is one request. */
@@ -21,6 +24,7 @@ export class NativeIncomingRequests implements IncomingRequests {
     private readonly log: DebugLog,
     private readonly app: Pick<AppPlugin, "getLaunchUrl" | "addListener"> = App,
     private readonly shares: Pick<CapacitorShareTargetPlugin, "addListener"> = CapacitorShareTarget,
+    private readonly readFile: (address: string) => Promise<Blob> = webViewFile,
   ) {}
 
   listen(listener: (request: NumberRequest) => void): () => void {
@@ -32,15 +36,25 @@ export class NativeIncomingRequests implements IncomingRequests {
       this.launchTaken = true;
       this.app
         .getLaunchUrl()
-        .then((launch) => hear(launch === undefined ? null : requestFromAddress(launch.url)))
+        .then((launch) => (launch === undefined ? null : this.requestOf(launch.url)))
+        .then(hear)
         .catch((error: unknown) => this.fail("read the address the app was started with", error));
     }
     const handles = [
-      this.app.addListener("appUrlOpen", ({ url }) => hear(requestFromAddress(url))),
+      this.app.addListener("appUrlOpen", ({ url }) => {
+        const request = this.requestOf(url);
+        if (request instanceof Promise) void request.then(hear);
+        else hear(request);
+      }),
       // The shared words only ever give the number: the text first, then the subject.
-      this.shares.addListener("shareReceived", ({ texts, title }) =>
-        hear({ numberTexts: [...(texts ?? []), ...(title ? [title] : [])], message: null }),
-      ),
+      this.shares.addListener("shareReceived", ({ texts, title, files }) => {
+        const request = {
+          numberTexts: [...(texts ?? []), ...(title ? [title] : [])],
+          message: null,
+        };
+        if (!files?.length) hear(request);
+        else void this.filesOf(files).then((read) => hear({ ...request, files: read }));
+      }),
     ];
     for (const handle of handles) {
       handle.catch((error: unknown) => this.fail("listen for numbers from other apps", error));
@@ -51,9 +65,43 @@ export class NativeIncomingRequests implements IncomingRequests {
     };
   }
 
+  /** The request of an address opened with the app: a `tel:` link, or a file's address. */
+  private requestOf(address: string): NumberRequest | null | Promise<NumberRequest | null> {
+    if (!/^(?:content|file):/i.test(address)) return requestFromAddress(address);
+    return this.filesOf([{ uri: address }]).then((files) =>
+      files.length === 0 ? null : { numberTexts: [], message: null, files },
+    );
+  }
+
+  private async filesOf(
+    files: readonly (Pick<SharedFile, "uri"> & Partial<SharedFile>)[],
+  ): Promise<Blob[]> {
+    const read = await Promise.all(
+      files.map(({ uri, mimeType }) =>
+        this.readFile(uri)
+          .then(
+            // The sharing app's word for what the file is beats the web view's guess from its name.
+            (file) => (mimeType ? new Blob([file], { type: mimeType }) : file),
+          )
+          .catch((error: unknown) => {
+            this.fail("read a file handed to the app", error);
+            return null;
+          }),
+      ),
+    );
+    return read.filter((file) => file !== null);
+  }
+
   private fail(what: string, error: unknown): void {
     this.log.write("incoming", `Could not ${what}: ${describeError(error)}`);
   }
+}
+
+/** A file of the phone (a path, a `content:` address), fetched from the web view's own server. */
+async function webViewFile(address: string): Promise<Blob> {
+  const response = await fetch(Capacitor.convertFileSrc(address));
+  if (!response.ok) throw new Error(`The file answered ${response.status}`);
+  return response.blob();
 }
 
 function remove(handle: PluginListenerHandle): Promise<void> {

@@ -14,6 +14,7 @@ import { CacheFirst } from "workbox-strategies";
 import { shortenedAddress } from "../incoming/address";
 import { answersAsItself, hasRecordedContent } from "./precacheCheck";
 import { needsConnection, type PrecachedFile, PrecacheHealing } from "./precacheHealing";
+import { answerSharedPost, takeSharedPost } from "./shareTarget";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
@@ -83,11 +84,22 @@ registerRoute(
 );
 // The version's files, after the starts above: "/" is one of them, and a start goes through the check.
 addRoute();
+// A share is posted to the share target: its words, and its files (a contact card, a picture).
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith("/share"),
+  async ({ event }) => takeSharedPost(event as FetchEvent, self.registration.scope),
+  "POST",
+);
 // The flag font is fetched only where the browser lacks flags; once it has been, it is kept for
 // the next start without a network.
 registerRoute(
   ({ url }) => /\/assets\/TwemojiCountryFlags-[^/]*\.woff2$/.test(url.pathname),
   new CacheFirst({ cacheName: "flag-font" }),
+);
+// So is the QR decoder, where the browser reads no codes itself.
+registerRoute(
+  ({ url }) => /\/assets\/decode-[^/]*\.js$/.test(url.pathname),
+  new CacheFirst({ cacheName: "code-decoder" }),
 );
 
 // The first visit is served by the worker at once. A later version waits: the open pages keep
@@ -95,4 +107,5 @@ registerRoute(
 clientsClaim();
 self.addEventListener("message", (event) => {
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+  else answerSharedPost(event);
 });
