@@ -27,7 +27,7 @@ export const ComposerActions = memo(function ComposerActions({
 }: ComposerActionsProps) {
   return (
     <div className={styles.actions}>
-      {/* An icon alone, so that the row keeps to one line on a narrow phone. */}
+      {/* Icons alone, so that the row keeps to one line on a narrow phone. */}
       <IconButton
         className={styles.scan}
         aria-label="Scan a code"
@@ -36,6 +36,14 @@ export const ComposerActions = memo(function ComposerActions({
       >
         <QrCodeScannerIcon />
       </IconButton>
+      <IconButton
+        className={styles.scan}
+        aria-label="Open in…"
+        title="Open in another app"
+        onClick={onOpenIn}
+      >
+        <OpenInNewIcon />
+      </IconButton>
       <TextButton tone="inherit" size="small" className={styles.action} onClick={onShare}>
         <ShareIcon className={styles.icon} />
         Share chat link
@@ -43,10 +51,6 @@ export const ComposerActions = memo(function ComposerActions({
       <TextButton tone="inherit" size="small" className={styles.action} onClick={onQrCode}>
         <QrCodeIcon className={styles.icon} />
         Show QR code
-      </TextButton>
-      <TextButton tone="inherit" size="small" className={styles.action} onClick={onOpenIn}>
-        <OpenInNewIcon className={styles.icon} />
-        Open in…
       </TextButton>
     </div>
   );
