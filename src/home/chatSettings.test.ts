@@ -7,7 +7,8 @@ import { settle, storedEntry, testSettings } from "../test/homeFixtures";
 import { SnackBarQueue } from "../ui/snackBars";
 import { CHAT_APP_KEY, KEEP_HISTORY_KEY } from "./chatSettings";
 import { MESSAGE_COPIED } from "./composer/chatOpening";
-import { HISTORY_CLEARED, HomePageState } from "./HomePageState";
+import { HomePageState } from "./HomePageState";
+import { HISTORY_CLEARED } from "./history/historyEdits";
 import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 

@@ -56,6 +56,11 @@ export class ChatSettings {
     return this.offered.includes(chosen) ? chosen : "whatsapp";
   }
 
+  /** The apps a chat can open in here, but for the one Jump To opens. */
+  otherApps(): ChatApp[] {
+    return this.offered.filter((app) => app !== this.chatApp);
+  }
+
   get keepHistory(): boolean {
     return this.keeping.value;
   }

@@ -1,9 +1,10 @@
 import { loadNumberReader } from "../../phone-input/loadNumberReader";
 import { pickNumber } from "../../phone-input/NumberChoiceHost";
+import type { WrittenNumber } from "../../phone-input/numberReader";
 import type { NumberRequest } from "../../platform/incoming";
 import type { SnackBarQueue } from "../../ui/snackBars";
 import type { ComposerTarget } from "./draftKeeping";
-import { handedNumberNote } from "./numberNotes";
+import { handedNumberNote, pastedNumberNote } from "./numberNotes";
 
 /** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
 export const NUMBER_READING = "number reading";
@@ -31,4 +32,27 @@ export async function fillNumberFrom(
   if (reading?.country) composer.phoneEntry.fill(reading);
   const note = handedNumberNote(reading);
   if (note !== null) snackBars.show(note, { kind: NUMBER_READING });
+}
+
+/**
+ * Tells what a text put into the entry was read as. Its Undo puts back the number and country it
+ * replaced, and hands the focus back (`refocus`), as the snack bar's button that had it goes.
+ */
+export function showReadingNote(
+  snackBars: SnackBarQueue,
+  reading: WrittenNumber | null,
+  undo: (() => void) | null,
+  refocus: () => void,
+): void {
+  const action =
+    undo === null
+      ? undefined
+      : {
+          label: "Undo",
+          run: () => {
+            undo();
+            refocus();
+          },
+        };
+  snackBars.show(pastedNumberNote(reading), { action, kind: NUMBER_READING });
 }
