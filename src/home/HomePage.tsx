@@ -1,5 +1,5 @@
-import type { ComponentChildren, RefObject } from "preact";
-import { lazy, Suspense, useSyncExternalStore } from "preact/compat";
+import type { ComponentChildren } from "preact";
+import { lazy, Suspense } from "preact/compat";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
@@ -13,6 +13,7 @@ import { HomeAppBar } from "./HomeAppBar";
 import styles from "./HomePage.module.css";
 import { HomePageState } from "./HomePageState";
 import { ContactHistoryBox } from "./history/ContactHistoryBox";
+import { useStateField } from "./stateField";
 import "./looks.css";
 import { SnackBarHost } from "../ui/SnackBarHost";
 import { SnackBarQueue } from "../ui/snackBars";
@@ -27,7 +28,7 @@ const AboutDialog = lazy(() => import("./drawer/AboutDialog"));
 const NameDialog = lazy(() => import("./dialogs/NameDialog"));
 const QrCodeDialog = lazy(() => import("./dialogs/QrCodeDialog"));
 const OpenInDialog = lazy(() => import("./dialogs/OpenInDialog"));
-const SettingsDialog = lazy(() => import("./drawer/SettingsDialog"));
+const SettingsFollower = lazy(() => import("./drawer/SettingsFollower"));
 const ScanDialog = lazy(() => import("./dialogs/ScanDialog"));
 
 export interface HomePageProps {
@@ -38,11 +39,6 @@ export interface HomePageProps {
 // The same elements at every redraw, so that a redraw of the screen passes over them.
 const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome} />;
 const gapBelowHistory = <div className={styles.gapBelowHistory} />;
-
-/** One field of the state record, read again at every change-and-redraw step. */
-function useStateField<T>(state: HomePageState, read: (state: HomePageState) => T): T {
-  return useSyncExternalStore(state.subscribe, () => read(state));
-}
 
 /** The home screen: draws its state record after every change-and-redraw step. */
 export function HomePage({ platform, config }: HomePageProps) {
@@ -218,35 +214,6 @@ function ChatDialogFollower({ state }: { state: HomePageState }) {
         />
       )}
     </Suspense>
-  );
-}
-
-/** The Settings dialog, drawn again whenever a setting changes. */
-function SettingsFollower({
-  state,
-  open,
-  onClose,
-  returnFocus,
-}: {
-  state: HomePageState;
-  open: boolean;
-  onClose: () => void;
-  returnFocus: RefObject<HTMLElement | null>;
-}) {
-  useStateField(state, (current) => current.settingsVersion);
-  const settings = state.chatSettings;
-  return (
-    <SettingsDialog
-      open={open}
-      onClose={onClose}
-      returnFocus={returnFocus}
-      apps={settings.offered}
-      chatApp={settings.chatApp}
-      onChatAppChosen={state.onChatAppChosen}
-      keepHistory={settings.keepHistory}
-      onKeepHistoryChanged={state.onKeepHistoryChanged}
-      onClearHistory={state.onClearHistoryPressed}
-    />
   );
 }
 
