@@ -17,6 +17,7 @@ import { BannerSlot } from "./BannerSlot";
 import { ComposerActions } from "./ComposerActions";
 import { ComposerCard } from "./ComposerCard";
 import { ContactHistoryBox } from "./ContactHistoryBox";
+import { prepareChatOpening } from "./chatOpening";
 import { useEdgeSwipe } from "./edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import styles from "./HomePage.module.css";
@@ -58,6 +59,7 @@ export function HomePage({ platform, settings }: HomePageProps) {
     return made;
   });
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => prepareChatOpening(settings), [settings]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerReady = useDrawerModule(drawerOpen);

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform/platform";
+import { whenIdle } from "../platform/shared/whenIdle";
 import { AddressTooLongError } from "../platform/urlOpener";
 import { chatLinkAddress } from "./chatLink";
 import type { Settings } from "./settings";
@@ -39,4 +40,13 @@ export function openChat(
     }
   };
   return open();
+}
+
+/**
+ * Joins a sample link in a quiet moment after the load, so that the first press finds the
+ * link's code compiled and its patterns built, as every later press does. Returns a cancel
+ * function.
+ */
+export function prepareChatOpening(settings: Settings): () => void {
+  return whenIdle(() => void chatLinkAddress(settings.chatLinkHost, "+10000000000", "Hé 🙂"));
 }
