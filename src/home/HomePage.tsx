@@ -12,6 +12,7 @@ import {
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
+import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerActions } from "./ComposerActions";
@@ -42,6 +43,14 @@ export interface HomePageProps {
 }
 
 // The same elements at every redraw, so that a redraw of the screen passes over them.
+/**
+ * Once the first frame is on the screen: drawn, and the frame after it begun. Never in the
+ * build's render of the first frame, which draws none.
+ */
+function afterFirstFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") afterNextFrame(() => afterNextFrame(task));
+}
+
 const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome} />;
 const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 
@@ -54,7 +63,7 @@ function useStateField<T>(state: _HomePageState, read: (state: _HomePageState) =
 export function HomePage({ platform, settings }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   const [state] = useState(() => {
-    const made = new _HomePageState({ platform, settings, snackBars });
+    const made = new _HomePageState({ platform, settings, snackBars, afterFirstFrame });
     made.initState();
     return made;
   });

@@ -13,7 +13,7 @@ import { loadHistoryStoreCode } from "./history/historyLoader";
 import { historyRowTitle } from "./history/historyRules";
 import { SnackBarQueue } from "./snackBars";
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(stored: Record<string, unknown> = {}, afterFirstFrame?: (task: () => void) => void) {
   const platform = {
     preferences: new InMemoryPreferences(stored),
     urlOpener: new InMemoryUrlOpener(),
@@ -25,7 +25,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     incoming: new InMemoryIncomingRequests(),
   };
   const snackBars = new SnackBarQueue();
-  const state = new _HomePageState({ platform, settings, snackBars });
+  const state = new _HomePageState({ platform, settings, snackBars, afterFirstFrame });
   let redraws = 0;
   state.subscribe(() => {
     redraws += 1;
@@ -83,6 +83,18 @@ describe("the home screen's start", () => {
     expect(app.state._isDarkMode).toBe(true);
     expect(app.history()).toEqual(["+911 - hi", "+912 - "]);
     expect(app.redraws()).toBe(2);
+  });
+
+  it("loads the history once the first frame is drawn, when told when that is", async () => {
+    const drawn: (() => void)[] = [];
+    const app = setUp({ contactHistory: [entry("+911", "hi")] }, (task) => drawn.push(task));
+    app.state.initState();
+    await settle();
+    expect(app.history()).toEqual([]);
+    expect(drawn).toHaveLength(1);
+    drawn[0]?.();
+    await settle();
+    expect(app.history()).toEqual(["+911 - hi"]);
   });
 
   it("keeps stored keys beyond contact and message, in their order", async () => {

@@ -33,6 +33,11 @@ export interface HomePageDeps {
   platform: Platform;
   settings: Settings;
   snackBars: SnackBarQueue;
+  /**
+   * Runs work the first frame does not show once that frame is drawn, so that its fetches and
+   * its script stay off the first paint's path; at once where it is not given.
+   */
+  afterFirstFrame?: (task: () => void) => void;
 }
 
 /** All state and logic of the home screen; the React view draws it after every `setState`. */
@@ -120,7 +125,11 @@ export class _HomePageState {
   initState(): void {
     this.startWithoutWaiting(this._loadThemeState());
     this.initBannerAd();
-    this.startWithoutWaiting(this._loadContactHistory());
+    // The first frame never shows the history: its store's code is fetched after that frame.
+    const afterFirstFrame = this.deps.afterFirstFrame ?? ((task) => task());
+    afterFirstFrame(() => {
+      if (!this.disposed) this.startWithoutWaiting(this._loadContactHistory());
+    });
     this.startWithoutWaiting(this.followOtherTabs());
     this.stopIncoming = this.platform.incoming.listen(this._onNumberRequested);
     this.platform.appUpdate?.onReady((reload) => {
