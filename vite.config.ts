@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { inlineStyleSheet } from "./scripts/inline-style-sheet-plugin.ts";
 import { preactRuntime } from "./scripts/preact-runtime-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
 import { prerenderFirstFrame } from "./scripts/prerender-plugin.ts";
@@ -15,6 +16,7 @@ export default defineConfig({
     preactRuntime,
     inlineIcon(),
     prerenderFirstFrame(() => [react(), preactRuntime]),
+    inlineStyleSheet(),
     // After the first frame is in the page, so that the policy names every inline style block.
     contentSecurityPolicyPlugin(),
     VitePWA({
@@ -76,7 +78,7 @@ export default defineConfig({
     }),
   ],
   preview: { port: 4173, strictPort: true },
-  // One style sheet for the whole app, linked from the page's head: the parts loaded later find
+  // One style sheet for the whole app, carried in the page's head: the parts loaded later find
   // their rules there, and no opening waits for a style sheet.
   build: { target: "es2022", cssCodeSplit: false },
 });
