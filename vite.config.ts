@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.ts";
 import { inlineIcon } from "./scripts/inline-icon-plugin.ts";
+import { inlineStyleSheet } from "./scripts/inline-style-sheet-plugin.ts";
 import { missingFilesNotFound } from "./scripts/missing-files-plugin.ts";
 import { thirdPartyNotices } from "./scripts/notices-plugin.ts";
 import { recordContentRevisions } from "./scripts/precache-revisions.ts";
@@ -49,6 +50,7 @@ export default defineConfig({
     app(),
     inlineIcon(),
     prerenderFirstFrame(app),
+    inlineStyleSheet(),
     // After the first frame is in the page, so that the policy names every inline style block.
     contentSecurityPolicyPlugin(),
     missingFilesNotFound(),
@@ -135,7 +137,7 @@ export default defineConfig({
     }),
   ],
   preview: { port: 4173, strictPort: true },
-  // One style sheet for the whole app, linked from the page's head: the parts loaded later find
+  // One style sheet for the whole app, carried in the page's head: the parts loaded later find
   // their rules there, and no opening waits for a style sheet.
   build: { target: "es2022", cssCodeSplit: false },
 });

@@ -7,9 +7,9 @@ import type { Plugin } from "vite";
 const directives = (inlineStyles: readonly string[]): ReadonlyArray<readonly [string, string]> => [
   ["default-src", "'self'"],
   ["script-src", "'self'"],
-  // The app's styles are its own style sheet; the page's inline style blocks (the launch
-  // screen's few rules) are named by their hashes. Styles set from script through the CSSOM
-  // (a row's position during a swipe) need nothing here.
+  // The page's inline style blocks (the launch screen's few rules, the app's style sheet) are
+  // named by their hashes. Styles set from script through the CSSOM (a row's position during a
+  // swipe) need nothing here.
   ["style-src", ["'self'", ...inlineStyles.map(styleHash)].join(" ")],
   ["img-src", "'self' data: blob:"],
   ["connect-src", "'self'"],

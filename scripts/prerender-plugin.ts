@@ -15,8 +15,8 @@ interface FirstFrameModule {
 
 /**
  * Puts the home screen's first frame, rendered at build time, into the built index.html: its
- * markup into #root, hidden behind the launch screen. Its styles are the page's linked style
- * sheet. `plugins` are those the render's own build needs to compile the app as the page's build
+ * markup into #root, hidden behind the launch screen. Its styles are the page's own style
+ * sheet, carried in its head. `plugins` are those the render's own build needs to compile the app as the page's build
  * does.
  */
 export function prerenderFirstFrame(plugins: () => PluginOption[]): PluginOption {

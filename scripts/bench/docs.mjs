@@ -57,6 +57,8 @@ const METHOD = `## How the figures are taken
   app. Playwright's own isolated world, which it keeps in every page it drives, is counted all
   the same: about 0.17 MB (a blank page holds 0.61 MB under Playwright, 0.44 MB when reached
   through the DevTools protocol alone). Each figure is the median of 7 runs, the smallest and largest after it.
+  Each tap's time is also given as a multiple of the run's \`machine-speed\`, which follows the
+  machine's speed as the taps do.
 
 Timings depend on the machine and on whatever else it runs at the time. **Machine speed** tells
 how fast it ran: a fixed piece of script work (sorting, string building, object churn) in a
@@ -64,7 +66,9 @@ blank page of the same Chromium, unthrottled, median of 7 rounds, taken before t
 and again after them (\`machine-speed-end\`). This machine has been seen twice as slow for
 hours on end, and every tap figure of such a run about twice as long with it; it has also been
 seen to swing between 142 and 441 ms within minutes, so a run whose two speeds differ mixes
-figures of both.
+figures of both. To compare two versions, \`npm run bench -- --against=<commit>\` builds that
+commit too and measures both in one run, the taps, the loads and Lighthouse taking turns between
+them, and prints each figure of both side by side (it writes nothing).
 `;
 
 function row(fig) {

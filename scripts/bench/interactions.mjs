@@ -3,10 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { QUIET_FLAGS } from "../chromium.mjs";
+import { interleaved, ofBuild } from "./builds.mjs";
 import { chromiumPath, PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
 import { spread } from "./figures.mjs";
 
 export const needs = ["app", "browser"];
+export const interleaves = true;
 
 /** A mid-range phone, as Chromium's CPU throttling stands in for it. */
 const CPU_SLOWDOWN = 4;
@@ -233,27 +235,34 @@ async function pickerWithoutEmojiOnce(browser, url) {
   }
 }
 
-async function repeat(times, once) {
-  const values = [];
-  for (let run = 0; run < times; run++) values.push(await once());
-  return values;
-}
-
-export async function measure({ url, browser }) {
-  const runs = await repeat(RUNS, () => interactionsOnce(browser, url));
-  const of = (key) => runs.map((run) => run[key]);
-  const workingTap = await repeat(RUNS, () => workingTapOnce(browser, url));
+export async function measure({ builds, browser }) {
+  const runs = await interleaved(builds, RUNS, (build) => interactionsOnce(browser, build.url));
+  const workingTaps = await interleaved(builds, RUNS, (build) =>
+    workingTapOnce(browser, build.url),
+  );
   const withoutEmoji = await chromium.launch({
     executablePath: chromiumPath(),
     args: QUIET_FLAGS,
     env: { ...process.env, FONTCONFIG_FILE: await fontsWithoutEmoji() },
   });
-  let pickerWithoutEmoji;
+  let pickersWithoutEmoji;
   try {
-    pickerWithoutEmoji = await repeat(RUNS, () => pickerWithoutEmojiOnce(withoutEmoji, url));
+    pickersWithoutEmoji = await interleaved(builds, RUNS, (build) =>
+      pickerWithoutEmojiOnce(withoutEmoji, build.url),
+    );
   } finally {
     await withoutEmoji.close();
   }
+  return builds.flatMap((build, index) =>
+    figuresOf(runs[index], workingTaps[index], pickersWithoutEmoji[index]).map((fig) =>
+      ofBuild(fig, build),
+    ),
+  );
+}
+
+/** The figures of one build's runs. */
+function figuresOf(runs, workingTap, pickerWithoutEmoji) {
+  const of = (key) => runs.map((run) => run[key]);
   const ms = (id, label, values, target) =>
     spread(
       id,

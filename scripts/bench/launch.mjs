@@ -1,8 +1,10 @@
+import { interleaved, ofBuild } from "./builds.mjs";
 import { PHONE_VIEWPORT } from "./chromium.mjs";
 import { figure } from "./figures.mjs";
 import { median } from "./stats.mjs";
 
 export const needs = ["app", "browser"];
+export const interleaves = true;
 
 const LOADS = 10;
 
@@ -38,8 +40,18 @@ async function loadOnce(browser, url) {
   }
 }
 
-export async function measure({ url, browser }) {
-  const times = [];
-  for (let load = 0; load < LOADS; load++) times.push(await loadOnce(browser, url));
-  return [figure("launch-release", "Navigation to launch screen release", median(times), "ms", 0)];
+export async function measure({ builds, browser }) {
+  const times = await interleaved(builds, LOADS, (build) => loadOnce(browser, build.url));
+  return builds.map((build, index) =>
+    ofBuild(
+      figure(
+        "launch-release",
+        "Navigation to launch screen release",
+        median(times[index]),
+        "ms",
+        0,
+      ),
+      build,
+    ),
+  );
 }

@@ -1,10 +1,12 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { interleaved, ofBuild } from "./builds.mjs";
 import { chromiumFlags, chromiumPath } from "./chromium.mjs";
 import { figure } from "./figures.mjs";
 import { median } from "./stats.mjs";
 
 export const needs = ["app"];
+export const interleaves = true;
 
 const RUNS = 3;
 
@@ -46,9 +48,12 @@ async function runOnce(url) {
   }
 }
 
-export async function measure({ url }) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await runOnce(url));
+export async function measure({ builds }) {
+  const runs = await interleaved(builds, RUNS, (build) => runOnce(build.url));
+  return builds.flatMap((build, index) => figuresOf(runs[index]).map((fig) => ofBuild(fig, build)));
+}
+
+function figuresOf(runs) {
   // Each figure is the median of its own three values.
   const middle = (key) => median(runs.map((run) => run[key]));
   return [

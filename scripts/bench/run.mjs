@@ -1,15 +1,18 @@
 // Builds and serves the production app, then prints its figures, each beside its target.
 // A missed target is reported, never a failure: the exit code is non-zero only when the bench
 // itself broke. It only prints; --write also records a complete run in docs/benchmarks.md.
-// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,bigHistory,search,interactions,longLinks] [--write]
+// With --against=<ref> it builds that commit too and measures both, taking turns where the
+// figures are timings, so that a before and an after come from one machine state.
+// Usage: node scripts/bench/run.mjs [--only=machine,bundle,lighthouse,launch,jumpTo,longMessage,bigHistory,search,interactions,longLinks] [--against=<ref>] [--write]
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { buildApp, serveApp } from "./app.mjs";
 import * as bigHistory from "./bigHistory.mjs";
+import { checkOut, ofBuild } from "./builds.mjs";
 import * as bundle from "./bundle.mjs";
 import { launchBrowser } from "./chromium.mjs";
 import { writeBenchmarks } from "./docs.mjs";
-import { formatLine, isMet } from "./figures.mjs";
+import { formatComparison, formatLine, isMet, withSpeedMultiple } from "./figures.mjs";
 import { colourFlagFonts, describeFlagFonts } from "./fonts.mjs";
 import * as interactions from "./interactions.mjs";
 import * as jumpTo from "./jumpTo.mjs";
@@ -34,38 +37,53 @@ const PARTS = {
 };
 const ROOT = resolve(import.meta.dirname, "../..");
 const DOCS_FILE = join(ROOT, "docs/benchmarks.md");
-const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--write]`;
+const USAGE = `usage: node scripts/bench/run.mjs [--only=${Object.keys(PARTS).join(",")}] [--against=<ref>] [--write]`;
 
 function parseArguments(args) {
   let only = Object.keys(PARTS);
   let write = false;
+  let against = null;
   for (const arg of args) {
     if (arg === "--write") write = true;
+    else if (arg.startsWith("--against=")) against = arg.slice("--against=".length);
     else if (arg.startsWith("--only=")) only = arg.slice("--only=".length).split(",");
     else throw new Error(`unknown argument ${arg}\n${USAGE}`);
   }
   const unknown = only.filter((name) => !(name in PARTS));
   if (unknown.length > 0) throw new Error(`unknown part ${unknown.join(", ")}\n${USAGE}`);
-  return { selected: Object.keys(PARTS).filter((name) => only.includes(name)), write };
+  if (write && against !== null) throw new Error(`--write records one build only\n${USAGE}`);
+  return { selected: Object.keys(PARTS).filter((name) => only.includes(name)), write, against };
 }
 
 function progress(text) {
   console.error(`bench: ${text}`);
 }
 
-/** The build, server and browser that the selected parts need, each made once. */
-async function prepare(selected, cleanups) {
+/** Builds and serves the app of `root`; `suffix` tells its figures apart. */
+async function buildAndServe(root, suffix, cleanups) {
+  const built = await buildApp(root);
+  cleanups.push(built.remove);
+  const served = await serveApp(root, built.outDir);
+  cleanups.push(served.close);
+  progress(`serving it at ${served.url}`);
+  return { suffix, outDir: built.outDir, url: served.url };
+}
+
+/** The builds, servers and browser that the selected parts need, each made once. */
+async function prepare(selected, against, cleanups) {
   const needed = new Set(selected.flatMap((name) => PARTS[name].needs));
-  const resources = { root: ROOT };
+  const resources = { root: ROOT, builds: [] };
   if (needed.has("app")) {
     progress("building the app");
-    const built = await buildApp(ROOT);
-    cleanups.push(built.remove);
-    resources.outDir = built.outDir;
-    const served = await serveApp(ROOT, built.outDir);
-    cleanups.push(served.close);
-    resources.url = served.url;
-    progress(`serving it at ${served.url}`);
+    resources.builds.push(await buildAndServe(ROOT, "", cleanups));
+    if (against !== null) {
+      const source = await checkOut(ROOT, against);
+      cleanups.push(source.remove);
+      progress(`building ${against} (${source.commit.slice(0, 12)})`);
+      resources.builds.push(await buildAndServe(source.dir, `@${against}`, cleanups));
+    }
+    resources.outDir = resources.builds[0].outDir;
+    resources.url = resources.builds[0].url;
   }
   if (needed.has("browser")) {
     const browser = await launchBrowser();
@@ -75,8 +93,24 @@ async function prepare(selected, cleanups) {
   return resources;
 }
 
+/**
+ * A part's figures for every build: a part that `interleaves` takes them all and takes turns
+ * between them itself; another is measured once per build that its figures depend on.
+ */
+async function measurePart(part, resources) {
+  if (part.interleaves || !part.needs.includes("app") || resources.builds.length < 2) {
+    return part.measure(resources);
+  }
+  const figures = [];
+  for (const build of resources.builds) {
+    const measured = await part.measure({ ...resources, url: build.url, outDir: build.outDir });
+    figures.push(...measured.map((fig) => ofBuild(fig, build)));
+  }
+  return figures;
+}
+
 async function main() {
-  const { selected, write } = parseArguments(process.argv.slice(2));
+  const { selected, write, against } = parseArguments(process.argv.slice(2));
   const date = new Date().toISOString().slice(0, 10);
   const cores = availableParallelism();
   console.log(`date: ${date}`);
@@ -91,11 +125,15 @@ async function main() {
   const figures = [];
   let broken = false;
   try {
-    const resources = await prepare(selected, cleanups);
+    const resources = await prepare(selected, against, cleanups);
+    let speed;
     for (const name of selected) {
       progress(`measuring ${name}`);
       try {
-        const measured = await PARTS[name].measure(resources);
+        const measured = (await measurePart(PARTS[name], resources)).map((fig) =>
+          withSpeedMultiple(fig, speed),
+        );
+        speed ??= measured.find((fig) => fig.id === "machine-speed")?.value;
         for (const fig of measured) console.log(formatLine(fig));
         figures.push(...measured);
       } catch (error) {
@@ -107,6 +145,9 @@ async function main() {
       const again = await machine.measureAgain(resources);
       for (const fig of again) console.log(formatLine(fig));
       figures.push(...again);
+    }
+    if (resources.builds.length > 1) {
+      for (const line of formatComparison(figures, resources.builds)) console.log(line);
     }
     const missed = figures.filter((fig) => isMet(fig) === false).map((fig) => fig.id);
     console.log(`targets-missed: ${missed.length === 0 ? "none" : missed.join(", ")}`);

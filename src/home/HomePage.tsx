@@ -4,10 +4,12 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
+import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerActions } from "./composer/ComposerActions";
 import { ComposerCard } from "./composer/ComposerCard";
+import { prepareChatOpening } from "./composer/chatOpening";
 import { useEdgeSwipe } from "./drawer/edgeSwipe";
 import { HomeAppBar } from "./HomeAppBar";
 import styles from "./HomePage.module.css";
@@ -37,6 +39,14 @@ export interface HomePageProps {
 }
 
 // The same elements at every redraw, so that a redraw of the screen passes over them.
+/**
+ * Once the first frame is on the screen: drawn, and the frame after it begun. Never in the
+ * build's render of the first frame, which draws none.
+ */
+function afterFirstFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") afterNextFrame(() => afterNextFrame(task));
+}
+
 const welcome = <img src={welcomeIllustration} alt="" className={styles.welcome} />;
 const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 
@@ -44,11 +54,12 @@ const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 export function HomePage({ platform, config }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   const [state] = useState(() => {
-    const made = new HomePageState({ platform, config, snackBars });
+    const made = new HomePageState({ platform, config, snackBars, afterFirstFrame });
     made.initState();
     return made;
   });
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => prepareChatOpening(config), [config]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerReady = useDrawerModule(drawerOpen);

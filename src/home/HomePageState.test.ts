@@ -28,6 +28,18 @@ describe("the home screen's start", () => {
     expect(app.redraws()).toBe(2);
   });
 
+  it("loads the history once the first frame is drawn, when told when that is", async () => {
+    const drawn: (() => void)[] = [];
+    const app = setUp({ contactHistory: [entry("+911", "hi")] }, false, (task) => drawn.push(task));
+    app.state.initState();
+    await settle();
+    expect(app.history()).toEqual([]);
+    expect(drawn).toHaveLength(1);
+    drawn[0]?.();
+    await settle();
+    expect(app.history()).toEqual(["+911 - hi"]);
+  });
+
   it("keeps stored keys beyond contact and message, in their order", async () => {
     const stored = ['{"2":"b","contact":"+911","1":"a","message":"m"}'];
     const app = await started({ contactHistory: stored });

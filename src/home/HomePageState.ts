@@ -27,6 +27,11 @@ export interface HomePageDeps {
   platform: Platform;
   config: BuildConfig;
   snackBars: SnackBarQueue;
+  /**
+   * Runs work the first frame does not show once that frame is drawn, so that its fetches and
+   * its script stay off the first paint's path; at once where it is not given.
+   */
+  afterFirstFrame?: (task: () => void) => void;
 }
 
 /** All state and logic of the home screen; the Preact view draws it after every `setState`. */
@@ -128,7 +133,11 @@ export class HomePageState {
     this.startWithoutWaiting(this.loadLook());
     this.startWithoutWaiting(this.chatSettings.load());
     this.initBannerAd();
-    this.startWithoutWaiting(this.loadContactHistory());
+    // The first frame never shows the history: its store's code is fetched after that frame.
+    const afterFirstFrame = this.deps.afterFirstFrame ?? ((task) => task());
+    afterFirstFrame(() => {
+      if (!this.disposed) this.startWithoutWaiting(this.loadContactHistory());
+    });
     this.startWithoutWaiting(this.followOtherTabs());
     this.stops.push(this.platform.incoming.listen(this.onNumberRequested));
     const run = (task: Promise<unknown>) => this.startWithoutWaiting(task);

@@ -390,6 +390,21 @@ function rowsOf(
     ));
 }
 
+/** Rows per block of the whole list: a block off screen is skipped whole, rows and all. */
+const BLOCK_ROWS = 16;
+
+function inBlocks(rows: ReturnType<typeof rowsOf>) {
+  const blocks = [];
+  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
+    blocks.push(
+      <div key={start} className={styles.block}>
+        {rows.slice(start, start + BLOCK_ROWS)}
+      </div>,
+    );
+  }
+  return blocks;
+}
+
 const CountryList = memo(function CountryList({
   id,
   countries,
@@ -427,14 +442,8 @@ const WholeList = memo(function WholeList({
   // Hidden and shown by a plain element around it, so that neither redraws the list.
   const list = useMemo(
     () => (
-      <div
-        ref={listRef}
-        id={id}
-        role="listbox"
-        aria-label="Countries"
-        className={`${styles.rows} ${styles.whole}`}
-      >
-        {rowsOf(id, countries, drawn, activeCode, onSelect)}
+      <div ref={listRef} id={id} role="listbox" aria-label="Countries" className={styles.rows}>
+        {inBlocks(rowsOf(id, countries, drawn, activeCode, onSelect))}
       </div>
     ),
     [id, listRef, countries, drawn, activeCode, onSelect],
@@ -470,8 +479,8 @@ const CountryRow = memo(function CountryRow({ id, country, active, onSelect }: C
       <span className={styles.flag} aria-hidden>
         {country.flag}
       </span>
-      <span className={styles.name}>{country.shownName}</span>{" "}
-      <span className={styles.dial}>+{country.dialCode}</span>
+      {`${country.shownName} `}
+      <span className={styles.dial}>{`+${country.dialCode}`}</span>
     </div>
   );
 });

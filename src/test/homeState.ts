@@ -13,7 +13,11 @@ import { SnackBarQueue } from "../ui/snackBars";
 import { testSettings as config, settle } from "./homeFixtures";
 
 /** `holdSnackBars`: they wait in the queue, as on screen, instead of each going once shown. */
-export function setUp(stored: Record<string, unknown> = {}, holdSnackBars = false) {
+export function setUp(
+  stored: Record<string, unknown> = {},
+  holdSnackBars = false,
+  afterFirstFrame?: (task: () => void) => void,
+) {
   const platform = {
     preferences: new InMemoryPreferences(stored),
     urlOpener: new InMemoryUrlOpener(),
@@ -26,7 +30,7 @@ export function setUp(stored: Record<string, unknown> = {}, holdSnackBars = fals
     incoming: new InMemoryIncomingRequests(),
   };
   const snackBars = new SnackBarQueue();
-  const state = new HomePageState({ platform, config, snackBars });
+  const state = new HomePageState({ platform, config, snackBars, afterFirstFrame });
   let redraws = 0;
   state.subscribe(() => {
     redraws += 1;

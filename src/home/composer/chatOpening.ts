@@ -1,8 +1,10 @@
 import type { Platform } from "../../platform/platform";
+import { whenIdle } from "../../platform/shared/whenIdle";
 import { AddressTooLongError } from "../../platform/urlOpener";
 import type { SnackBarQueue } from "../../ui/snackBars";
 import type { BuildConfig } from "../buildConfig";
 import { type ChatApp, type ChatOpening, chatOpening } from "./chatApps";
+import { chatLinkAddress } from "./chatLink";
 
 /** Said when the chat link is longer than the device can open. */
 const MESSAGE_TOO_LONG = "The message is too long for a chat link";
@@ -63,4 +65,13 @@ async function copy(platform: Platform, snackBars: SnackBarQueue, message: strin
     snackBars.show(MESSAGE_NOT_COPIED);
     throw error;
   }
+}
+
+/**
+ * Joins a sample link in a quiet moment after the load, so that the first press finds the
+ * link's code compiled and its patterns built, as every later press does. Returns a cancel
+ * function.
+ */
+export function prepareChatOpening(config: BuildConfig): () => void {
+  return whenIdle(() => void chatLinkAddress(config.chatLinkHost, "+10000000000", "Hé 🙂"));
 }
