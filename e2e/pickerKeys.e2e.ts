@@ -121,3 +121,33 @@ test.describe("the country picker from the keyboard", () => {
     await expect(countryButton(page)).toHaveAccessibleName("Country: Germany +49. Change country");
   });
 });
+
+test.describe("a search typed before the names of every language have come", () => {
+  test("never shows the whole list, so no row goes from under a tap as the results come", async ({
+    page,
+  }) => {
+    // The translations wait until the test lets them through.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/countryNames\.generated-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await countryButton(page).click();
+    await search(page).fill("Japan");
+    // The whole list of 247 rows is gone at once: only what the table's own names find shows.
+    await expect(options(page)).toHaveCount(1);
+    await expect(options(page)).toHaveAccessibleName("Japan +81");
+    await expect(picker(page).getByRole("option", { name: "Afghanistan +93" })).toHaveCount(0);
+    release();
+    await search(page).fill("deutschland");
+    await expect(options(page)).toHaveCount(1);
+    await expect(options(page)).toHaveAccessibleName("Germany +49");
+    await options(page).first().click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(countryButton(page)).toHaveAccessibleName("Country: Germany +49. Change country");
+  });
+});

@@ -17,7 +17,12 @@ import { TextField } from "../ui/TextField";
 import styles from "./CountryPicker.module.css";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
-import { byShownName, type CountrySearch, createCountrySearch } from "./countrySearch";
+import {
+  byShownName,
+  type CountrySearch,
+  createCountrySearch,
+  createEnglishSearch,
+} from "./countrySearch";
 
 /** Said in place of the results when a search finds no country. */
 export const NO_COUNTRY_FOUND = "No country found";
@@ -31,6 +36,7 @@ export function prepareList(): readonly Country[] {
 }
 
 let loadedSearch: CountrySearch | null = null;
+let englishSearch: CountrySearch | null = null;
 
 // The translations are most of the table and only the search reads them: they come with the
 // first opening, not with the list.
@@ -192,11 +198,13 @@ const PickerContents = memo(function PickerContents({
   );
   // The entry answers every key at once; the list follows when the phone has time for it.
   const listedSearch = useDeferredValue(search);
-  const searchCountries = useCountrySearch(opened);
-  // Until the translations come, and for an empty search, the whole list shows.
+  const fullSearch = useCountrySearch(opened);
+  // Until the translations come, a search finds by the table's own names, so that what is typed
+  // never shows the whole list, whose rows would go from under a finger as the results come.
+  const searchCountries = fullSearch ?? (englishSearch ??= createEnglishSearch(countries));
+  // For an empty search, the whole list shows.
   const results = useMemo(
-    () =>
-      searchCountries === null || listedSearch.trim() === "" ? null : searchCountries(listedSearch),
+    () => (listedSearch.trim() === "" ? null : searchCountries(listedSearch)),
     [searchCountries, listedSearch],
   );
   const shown = results ?? prepareList();
@@ -268,7 +276,8 @@ const PickerContents = memo(function PickerContents({
         id={`${searchId}-all`}
         opened={opened}
         listRef={wholeList}
-        hidden={results !== null}
+        // Hidden from the first key on, while the list of results is still on its way.
+        hidden={results !== null || search.trim() !== ""}
         activeCode={results === null ? activeCode : null}
         onSelect={onSelect}
       />

@@ -43,7 +43,7 @@ export interface CountrySearch {
 
 export function createCountrySearch(
   countries: readonly Country[],
-  names: Readonly<Record<string, CountryNames>>,
+  names: Readonly<Record<string, Partial<CountryNames>>>,
 ): CountrySearch {
   // Sorted and folded at the first search, or when asked to prepare: not when the code loads.
   let sorted: readonly Country[] | null = null;
@@ -77,4 +77,15 @@ export function createCountrySearch(
     return kept;
   };
   return Object.assign(search, { prepare: () => void withNames() });
+}
+
+/**
+ * The search over the names the table itself holds (the name column and the shown name), for the
+ * moments before the translations have come: what it finds, the full search finds too.
+ */
+export function createEnglishSearch(countries: readonly Country[]): CountrySearch {
+  const shownNames = Object.fromEntries(
+    countries.map((country) => [country.code, { en: country.shownName }]),
+  );
+  return createCountrySearch(countries, shownNames);
 }
