@@ -1,74 +1,26 @@
 import type { RefObject, TargetedInputEvent, TargetedKeyboardEvent } from "preact";
 import { memo, useDeferredValue } from "preact/compat";
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "preact/hooks";
-import { afterNextFrame } from "../platform/shared/afterNextFrame";
+import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import { SearchIcon } from "../ui/icons/Search";
 import { TextField } from "../ui/TextField";
+import { CountryList, prepareList, WholeList } from "./CountryLists";
 import styles from "./CountryPicker.module.css";
-import { countries } from "./countries.generated";
 import type { Country } from "./country";
 import {
-  byShownName,
-  type CountrySearch,
-  createCountrySearch,
-  createEnglishSearch,
-} from "./countrySearch";
+  type ActiveRow,
+  englishNamesSearch,
+  firstResult,
+  movedTo,
+  rowAt,
+  useCountrySearch,
+} from "./pickerSearch";
+
+export { prepareList } from "./CountryLists";
 
 /** Said in place of the results when a search finds no country. */
 export const NO_COUNTRY_FOUND = "No country found";
-
-let inOrder: readonly Country[] | null = null;
-
-/** Sorts the list ahead of the first opening. */
-export function prepareList(): readonly Country[] {
-  inOrder ??= byShownName(countries);
-  return inOrder;
-}
-
-let loadedSearch: CountrySearch | null = null;
-let englishSearch: CountrySearch | null = null;
-
-// The translations are most of the table and only the search reads them: they come with the
-// first opening, not with the list.
-function loadSearch(): Promise<CountrySearch> {
-  return import("./countryNames.generated").then(({ countryNames }) => {
-    if (loadedSearch === null) {
-      const search = createCountrySearch(countries, countryNames);
-      loadedSearch = search;
-      if (typeof requestIdleCallback === "function") requestIdleCallback(search.prepare);
-    }
-    return loadedSearch;
-  });
-}
-
-/**
- * The search once its translations are there, asked for once `wanted`; until then `null`, and
- * the whole list shows.
- */
-function useCountrySearch(wanted: boolean): CountrySearch | null {
-  const [search, setSearch] = useState<CountrySearch | null>(() => loadedSearch);
-  useEffect(() => {
-    if (!wanted || search !== null) return;
-    let mounted = true;
-    void loadSearch().then((loaded) => {
-      if (mounted) setSearch(() => loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [wanted, search]);
-  return search;
-}
 
 export interface CountryPickerProps {
   open: boolean;
@@ -147,40 +99,6 @@ interface PickerContentsProps {
   onSelect(country: Country): void;
 }
 
-/** The row the keys have reached, in the list and the opening it was reached in. */
-interface ActiveRow {
-  round: number;
-  list: readonly Country[];
-  index: number;
-}
-
-/** Where a key moves the active row of a list of `count` rows (-1: none active), or null. */
-function movedTo(key: string, active: number, count: number): number | null {
-  if (count === 0) return null;
-  switch (key) {
-    case "ArrowDown":
-      return active < 0 ? 0 : Math.min(active + 1, count - 1);
-    case "ArrowUp":
-      return active < 0 ? count - 1 : Math.max(active - 1, 0);
-    // With no row active, Home and End stay the entry's own: they move the text cursor.
-    case "Home":
-      return active < 0 ? null : 0;
-    case "End":
-      return active < 0 ? null : count - 1;
-    default:
-      return null;
-  }
-}
-
-/**
- * The row at `index`, none for -1. Never looked up as `list[-1]`: a key that is no array index
- * is made a text first, and such a conversion can grow V8's cache of number texts to its full
- * 64 KB, kept for the rest of the page's life.
- */
-function rowAt(list: readonly Country[], index: number): Country | undefined {
-  return index < 0 ? undefined : list[index];
-}
-
 const PickerContents = memo(function PickerContents({
   opened,
   round,
@@ -201,7 +119,7 @@ const PickerContents = memo(function PickerContents({
   const fullSearch = useCountrySearch(opened);
   // Until the translations come, a search finds by the table's own names, so that what is typed
   // never shows the whole list, whose rows would go from under a finger as the results come.
-  const searchCountries = fullSearch ?? (englishSearch ??= createEnglishSearch(countries));
+  const searchCountries = fullSearch ?? englishNamesSearch();
   // For an empty search, the whole list shows.
   const results = useMemo(
     () => (listedSearch.trim() === "" ? null : searchCountries(listedSearch)),
@@ -285,26 +203,6 @@ const PickerContents = memo(function PickerContents({
   );
 });
 
-/**
- * The first row found for the text in the entry, though the list may not show it yet: the list
- * follows the typing a moment late.
- */
-function firstResult({
-  search,
-  listedSearch,
-  results,
-  searchCountries,
-}: {
-  search: string;
-  listedSearch: string;
-  results: readonly Country[] | null;
-  searchCountries: CountrySearch | null;
-}): Country | undefined {
-  if (search.trim() === "") return prepareList()[0];
-  if (search === listedSearch && results !== null) return results[0];
-  return searchCountries?.(search)[0];
-}
-
 interface SearchFieldProps {
   id: string;
   label: string;
@@ -344,152 +242,6 @@ const SearchField = memo(function SearchField({
         aria-activedescendant={activeId}
         end={<SearchIcon />}
       />
-    </div>
-  );
-});
-
-interface CountryListProps {
-  id: string;
-  countries: readonly Country[];
-  activeCode: string | null;
-  onSelect(country: Country): void;
-}
-
-/**
- * The rows drawn in the frame that opens a list: enough to fill the tallest dialog (720 px less
- * its 80 px search, over rows of 49 px: 13 and a part), and one to spare.
- */
-const FIRST_ROWS = 15;
-
-/**
- * How many of `countries` are drawn: none until the list is `wanted`, then its first screenful
- * at once and the rows below it once that frame is drawn.
- */
-function useDrawnRows(countries: readonly Country[], wanted = true): number {
-  const [drawnFor, setDrawnFor] = useState(countries);
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  if (drawnFor !== countries) {
-    setDrawnFor(countries);
-    setDrawn(FIRST_ROWS);
-  }
-  useEffect(() => {
-    if (!wanted || drawn >= countries.length) return;
-    return afterNextFrame(() => setDrawn(countries.length));
-  }, [wanted, drawn, countries]);
-  return wanted ? drawn : 0;
-}
-
-function rowsOf(
-  listId: string,
-  countries: readonly Country[],
-  drawn: number,
-  activeCode: string | null,
-  onSelect: (country: Country) => void,
-) {
-  return countries
-    .slice(0, drawn)
-    .map((country) => (
-      <CountryRow
-        key={country.code}
-        id={`${listId}-${country.code}`}
-        country={country}
-        active={country.code === activeCode}
-        onSelect={onSelect}
-      />
-    ));
-}
-
-/** Rows per block of the whole list: a block off screen is skipped whole, rows and all. */
-const BLOCK_ROWS = 16;
-
-function inBlocks(rows: ReturnType<typeof rowsOf>) {
-  const blocks = [];
-  for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
-    blocks.push(
-      <div key={start} className={styles.block}>
-        {rows.slice(start, start + BLOCK_ROWS)}
-      </div>,
-    );
-  }
-  return blocks;
-}
-
-const CountryList = memo(function CountryList({
-  id,
-  countries,
-  activeCode,
-  onSelect,
-}: CountryListProps) {
-  const drawn = useDrawnRows(countries);
-  return (
-    <div id={id} role="listbox" aria-label="Countries" className={styles.rows}>
-      {rowsOf(id, countries, drawn, activeCode, onSelect)}
-    </div>
-  );
-});
-
-interface WholeListProps {
-  id: string;
-  /** Rows are drawn from the first opening on: until then the page at rest holds none. */
-  opened: boolean;
-  listRef: RefObject<HTMLDivElement>;
-  hidden: boolean;
-  activeCode: string | null;
-  onSelect(country: Country): void;
-}
-
-const WholeList = memo(function WholeList({
-  id,
-  opened,
-  listRef,
-  hidden,
-  activeCode,
-  onSelect,
-}: WholeListProps) {
-  const countries = prepareList();
-  const drawn = useDrawnRows(countries, opened);
-  // Hidden and shown by a plain element around it, so that neither redraws the list.
-  const list = useMemo(
-    () => (
-      <div ref={listRef} id={id} role="listbox" aria-label="Countries" className={styles.rows}>
-        {inBlocks(rowsOf(id, countries, drawn, activeCode, onSelect))}
-      </div>
-    ),
-    [id, listRef, countries, drawn, activeCode, onSelect],
-  );
-  return <div className={hidden ? styles.hiddenList : styles.shownList}>{list}</div>;
-});
-
-interface CountryRowProps {
-  id: string;
-  country: Country;
-  /** Reached by the keys: Enter picks it. */
-  active: boolean;
-  onSelect(country: Country): void;
-}
-
-/** Brings the active row into view as it becomes active, or as it is drawn, if drawn later. */
-const scrollIntoView = (row: HTMLElement | null) => row?.scrollIntoView({ block: "nearest" });
-
-const CountryRow = memo(function CountryRow({ id, country, active, onSelect }: CountryRowProps) {
-  // The keyboard stays in the search entry, which points at the active row: a row takes no
-  // focus, and a pointer picks it directly.
-  return (
-    // biome-ignore lint/a11y/useFocusableInteractive: reached through the entry's aria-activedescendant
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys reach the rows through the search entry
-    <div
-      ref={active ? scrollIntoView : undefined}
-      id={id}
-      role="option"
-      aria-selected={active}
-      className={styles.row}
-      onClick={() => onSelect(country)}
-    >
-      <span className={styles.flag} aria-hidden>
-        {country.flag}
-      </span>
-      {`${country.shownName} `}
-      <span className={styles.dial}>{`+${country.dialCode}`}</span>
     </div>
   );
 });
