@@ -21,18 +21,7 @@ import { type ContactMarks, NO_MARKS } from "./history/contactMarks";
 import type { HistoryEntry } from "./history/historyEntry";
 import { RowFocus } from "./history/rowFocus";
 import { createHomeBanner } from "./homeBanner";
-import { createScreenParts } from "./screenParts";
-
-export interface HomePageDeps {
-  platform: Platform;
-  config: BuildConfig;
-  snackBars: SnackBarQueue;
-  /**
-   * Runs work the first frame does not show once that frame is drawn, so that its fetches and
-   * its script stay off the first paint's path; at once where it is not given.
-   */
-  afterFirstFrame?: (task: () => void) => void;
-}
+import { createScreenParts, type HomePageDeps } from "./screenParts";
 
 /** All state and logic of the home screen; the Preact view draws it after every `setState`. */
 export class HomePageState {

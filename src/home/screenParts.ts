@@ -14,6 +14,17 @@ import { booleanSetting, StoredSetting } from "./storedSetting";
 /** The look's stored key: whether the dark look shows. */
 export const DARK_MODE_KEY = "isDarkMode";
 
+export interface HomePageDeps {
+  platform: Platform;
+  config: BuildConfig;
+  snackBars: SnackBarQueue;
+  /**
+   * Runs work the first frame does not show once that frame is drawn, so that its fetches and
+   * its script stay off the first paint's path; at once where it is not given.
+   */
+  afterFirstFrame?: (task: () => void) => void;
+}
+
 /** What the screen's parts read and change of its state record. */
 export interface ScreenPartsHost {
   readonly platform: Platform;
