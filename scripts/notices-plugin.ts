@@ -14,7 +14,7 @@ interface ShippedPackage {
 }
 
 /** The notices' file in every build, which the About dialog shows. */
-export const NOTICES_ASSET = "licences.txt";
+const NOTICES_ASSET = "licences.txt";
 
 /**
  * Packages whose data the country table holds (scripts/generate-countries.mjs) though no module

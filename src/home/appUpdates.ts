@@ -3,7 +3,7 @@ import type { SnackBarQueue } from "../ui/snackBars";
 import { type ComposerTarget, keepDraftAcrossReloads } from "./composer/draftKeeping";
 
 /** Said once a newer version of the app is ready; its action reloads into it. */
-export const NEW_VERSION = "A new version is available";
+const NEW_VERSION = "A new version is available";
 
 /**
  * Offers a new version once it is ready, and keeps the composer's draft across the reload into

@@ -20,7 +20,7 @@ export type ChatDialog =
     };
 
 /** Said when the composer's link is asked for before a number is typed. */
-export const NO_NUMBER = "There is no number to share yet";
+const NO_NUMBER = "There is no number to share yet";
 
 /** What the actions read and change of the home screen. */
 export interface ChatActionsHost {

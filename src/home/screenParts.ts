@@ -12,7 +12,7 @@ import type { RowFocus } from "./history/rowFocus";
 import { booleanSetting, StoredSetting } from "./storedSetting";
 
 /** The look's stored key: whether the dark look shows. */
-export const DARK_MODE_KEY = "isDarkMode";
+const DARK_MODE_KEY = "isDarkMode";
 
 export interface HomePageDeps {
   platform: Platform;

@@ -20,7 +20,7 @@ import {
 export { prepareList } from "./CountryLists";
 
 /** Said in place of the results when a search finds no country. */
-export const NO_COUNTRY_FOUND = "No country found";
+const NO_COUNTRY_FOUND = "No country found";
 
 export interface CountryPickerProps {
   open: boolean;

@@ -4,7 +4,7 @@ import type { Country } from "./country";
 import { type PlacedNumber, readPhoneNumber, type WrittenNumber } from "./numberReader";
 
 /** How many numbers of a card file are offered at most: an address book's first contacts. */
-export const MOST_CARD_NUMBERS = 24;
+const MOST_CARD_NUMBERS = 24;
 
 /** The card's words for a number's kind, as the choice shows them, in the order shown. */
 const KINDS: readonly (readonly [string, string])[] = [

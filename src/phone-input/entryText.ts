@@ -4,7 +4,7 @@ import type { Country } from "./country";
  * How long a number written with an international prefix may grow while it is typed: E.164's
  * 15 digits, a prefix of up to five, and the spaces and marks people put between the groups.
  */
-export const INTERNATIONAL_TYPING_LIMIT = 32;
+const INTERNATIONAL_TYPING_LIMIT = 32;
 
 const abroadPatterns = new Map<string, RegExp>();
 

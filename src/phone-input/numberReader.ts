@@ -57,7 +57,7 @@ const STRETCH_LIMIT = 48;
 const STRETCHES_PER_TASK = 8;
 
 /** How many different numbers a text offers to choose from, at most. */
-export const MOST_NUMBERS = 6;
+const MOST_NUMBERS = 6;
 
 /**
  * Finds the phone numbers in `written` ("+49 (151) 2345-6789", "tel:+1-876-555-1234",

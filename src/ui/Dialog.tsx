@@ -24,7 +24,7 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
 }
 
 /** How long a dialog's closing plays, as Dialog.module.css has it for every dialog. */
-export const DIALOG_CLOSING_MS = 195;
+const DIALOG_CLOSING_MS = 195;
 
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]), summary, [href], [tabindex]:not([tabindex="-1"])';

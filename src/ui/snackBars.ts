@@ -16,7 +16,7 @@ export interface SnackBar {
 }
 
 /** How long a snack bar shows unless its caller says otherwise. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /** How a snack bar is shown: for `durationMs` (null: until its action is pressed or it is closed). */
 export interface SnackBarOptions {

@@ -24,7 +24,7 @@ export const CHAT_APP_NAMES: Readonly<Record<ChatApp, string>> = {
 };
 
 /** WhatsApp Business's Android package, which takes the same chat links as WhatsApp. */
-export const BUSINESS_PACKAGE = "com.whatsapp.w4b";
+const BUSINESS_PACKAGE = "com.whatsapp.w4b";
 
 /** Where each app can work: Business only on Android, WhatsApp Web on desktops, texts and calls on phones. */
 const OFFERED_ON: Readonly<Record<ChatApp, readonly DeviceKind[]>> = {

@@ -11,7 +11,7 @@ const MESSAGE_TOO_LONG = "The message is too long for a chat link";
 /** Said when the app's link cannot carry the message, so it went on the clipboard. */
 export const MESSAGE_COPIED = "Message copied: paste it in the chat";
 /** Said when it could not go there either. */
-export const MESSAGE_NOT_COPIED = "The message could not be copied: type it in the chat";
+const MESSAGE_NOT_COPIED = "The message could not be copied: type it in the chat";
 
 export interface ChatOpeningDeps {
   readonly platform: Platform;

@@ -7,7 +7,7 @@ import type { ComposerTarget } from "./draftKeeping";
 import { handedNumberNote, pastedNumberNote } from "./numberNotes";
 
 /** The snack bar kind of what a paste, a link or a share was read as: the newest one counts. */
-export const NUMBER_READING = "number reading";
+const NUMBER_READING = "number reading";
 
 /**
  * Fills the number entry with the number a request holds (in the first of its files, then of its

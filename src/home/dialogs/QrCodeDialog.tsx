@@ -12,7 +12,7 @@ export interface QrCodeDialogProps {
 }
 
 /** Said when the link holds more than a QR code can (a very long message). */
-export const LINK_TOO_LONG_FOR_QR = "The link is too long for a QR code";
+const LINK_TOO_LONG_FOR_QR = "The link is too long for a QR code";
 
 /** The QR code of `link`; the encoder is fetched the first time a code is asked for. */
 async function qrCode(link: string): Promise<QrCodeShape> {

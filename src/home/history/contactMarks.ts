@@ -34,7 +34,7 @@ const holds = (list: readonly HistoryEntry[], contact: string) =>
   list.some((entry) => entryContact(entry) === contact);
 
 /** The pins of contacts the list holds; the others pin nothing that is shown. */
-export function shownPins(marks: ContactMarks, list: readonly HistoryEntry[]): string[] {
+function shownPins(marks: ContactMarks, list: readonly HistoryEntry[]): string[] {
   return marks.pinned.filter((contact) => holds(list, contact));
 }
 

@@ -68,7 +68,7 @@ export function withoutContact(
 }
 
 /** A row draws at most this many characters of a text; the entry and its link keep it all. */
-export const SHOWN_LIMIT = 200;
+const SHOWN_LIMIT = 200;
 
 /** The start of `text` that a row or a snack bar draws: a megabyte of it would hold up the page. */
 export function shownStart(text: string): string {

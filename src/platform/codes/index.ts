@@ -10,14 +10,14 @@ interface DetectorClass {
 }
 
 /** The largest picture side a code is looked for at: a larger picture is read scaled down. */
-export const PICTURE_SIDE_LIMIT = 2048;
+const PICTURE_SIDE_LIMIT = 2048;
 /** A picture file larger than this is not read: no code needs one. */
 export const PICTURE_BYTE_LIMIT = 32 * 1024 * 1024;
 
 let detector: Promise<CodeDetector> | null = null;
 
 /** The detector codes are read with, chosen once (`chooseDetector`); a failed fetch is tried again. */
-export function codeDetector(): Promise<CodeDetector> {
+function codeDetector(): Promise<CodeDetector> {
   detector ??= chooseDetector(globalThis as { BarcodeDetector?: DetectorClass }).catch(
     (error: unknown) => {
       detector = null;

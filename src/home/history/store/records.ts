@@ -88,7 +88,7 @@ export class IndexedDbRecords implements HistoryRecords {
 }
 
 /** Where the phones keep the record, and a browser without IndexedDB: a list of its one text. */
-export const RECORD_KEY = "contactHistory.record";
+const RECORD_KEY = "contactHistory.record";
 
 /** The record as a preference. The phones run one process: one change after another is one order. */
 export class PreferenceRecords implements HistoryRecords {
