@@ -1,14 +1,7 @@
 import { HomePageState } from "../home/HomePageState";
 import { historyRowTitle } from "../home/history/historyRules";
-import { InMemoryAds } from "../platform/ads/memory";
-import { InMemoryApps } from "../platform/apps/memory";
-import { InMemoryClipboard } from "../platform/clipboard/memory";
-import { InMemoryDebugLog } from "../platform/debugLog/memory";
-import { InMemoryIncomingRequests } from "../platform/incoming/memory";
-import { InMemoryLaunchScreen } from "../platform/launchScreen/memory";
+import { createMemoryPlatform } from "../platform/memory";
 import { InMemoryPreferences } from "../platform/preferences/memory";
-import { InMemoryShare } from "../platform/share/memory";
-import { InMemoryUrlOpener } from "../platform/urlOpener/memory";
 import { SnackBarQueue } from "../ui/snackBars";
 import { testSettings as config, settle } from "./homeFixtures";
 
@@ -18,17 +11,11 @@ export function setUp(
   holdSnackBars = false,
   afterFirstFrame?: (task: () => void) => void,
 ) {
-  const platform = {
+  // A screen of the web app as the tests see it: no updates of its own to offer.
+  const platform = createMemoryPlatform({
     preferences: new InMemoryPreferences(stored),
-    urlOpener: new InMemoryUrlOpener(),
-    clipboard: new InMemoryClipboard(),
-    apps: new InMemoryApps(),
-    share: new InMemoryShare(),
-    launchScreen: new InMemoryLaunchScreen(),
-    ads: new InMemoryAds(),
-    debugLog: new InMemoryDebugLog(),
-    incoming: new InMemoryIncomingRequests(),
-  };
+    appUpdate: undefined,
+  });
   const snackBars = new SnackBarQueue();
   const state = new HomePageState({ platform, config, snackBars, afterFirstFrame });
   let redraws = 0;
