@@ -4,87 +4,16 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { QUIET_FLAGS } from "../chromium.mjs";
 import { interleaved, ofBuild } from "./builds.mjs";
-import { chromiumPath, PHONE_VIEWPORT, waitForLaunchRelease } from "./chromium.mjs";
+import { chromiumPath, waitForLaunchRelease } from "./chromium.mjs";
 import { spread } from "./figures.mjs";
+import { measured, settle, throttledPage } from "./tapTiming.mjs";
 
 export const needs = ["app", "browser"];
 export const interleaves = true;
 
-/** A mid-range phone, as Chromium's CPU throttling stands in for it. */
-const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const NUMBER = "9876543210";
 const MB = 1_000_000;
-
-/**
- * Runs before any of the page's scripts: `window.open` notes the time and the address and hands
- * back an empty tab, so the app takes its normal path and no page leaves the machine.
- */
-function watchOpens() {
-  window.__opened = [];
-  window.open = (address) => {
-    window.__opened.push({ at: performance.now(), address: String(address) });
-    return {};
-  };
-}
-
-/**
- * Arms the page for the next `type` event: from its time stamp to the end of the first frame that
- * shows what `selector` (if any) finds, with `changedFrom` (if given) no longer its first match's
- * text. A frame has ended when a task posted from its animation-frame callback runs.
- */
-function armLatency({ type, selector, changedFrom }) {
-  window.__latency = new Promise((resolve) => {
-    const shows = () => {
-      if (selector === undefined) return true;
-      const found = document.querySelector(selector);
-      return found !== null && (changedFrom === undefined || found.textContent !== changedFrom);
-    };
-    const onEvent = (event) => {
-      document.removeEventListener(type, onEvent, true);
-      const from = event.timeStamp;
-      const onFrame = () => {
-        if (!shows()) {
-          requestAnimationFrame(onFrame);
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - from);
-        channel.port2.postMessage(null);
-      };
-      requestAnimationFrame(onFrame);
-    };
-    document.addEventListener(type, onEvent, true);
-  });
-}
-
-async function measured(page, watch, act) {
-  await page.evaluate(armLatency, watch);
-  await act();
-  const latency = await page.evaluate(() => window.__latency);
-  await settle(page);
-  return latency;
-}
-
-/** Lets the page come to rest between interactions: two frames, then a quiet moment. */
-async function settle(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
-      ),
-  );
-}
-
-async function throttledPage(browser) {
-  // The service worker is kept out so its precache does not compete with the taps.
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchOpens);
-  return { context, page, cdp };
-}
 
 /** A person looks at the screen for a few seconds before the first tap. */
 const LOOK_MS = 4000;
