@@ -160,6 +160,23 @@ test.describe("a text with several numbers", () => {
     });
   }
 
+  test("closed by a Back pressed as soon as it is there, stays in the app", async ({ page }) => {
+    await openApp(page);
+    await phoneEntry(page).pressSequentially("12");
+    // Back as soon as the dialog is in the page, before the frame that draws it.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector("dialog[open]") === null) return;
+        observer.disconnect();
+        setTimeout(() => history.back(), 0);
+      }).observe(document.body, { attributes: true, subtree: true, childList: true });
+    });
+    await page.keyboard.insertText(signature);
+    await expect(page.getByRole("dialog", { name: "Which number?" })).toHaveCount(0);
+    await expect(phoneEntry(page)).toHaveValue("12");
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test("in a link, asks too", async ({ page }) => {
     await openApp(page, `/?phone=${encodeURIComponent("+49 151 23456789 or +44 20 7946 0958")}`);
     const dialog = page.getByRole("dialog", { name: "Which number?" });

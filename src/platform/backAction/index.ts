@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { BackStack } from "./backStack";
 
 let shared: BackStack | null = null;
@@ -13,7 +13,9 @@ export function backStack(): BackStack {
 export function useBackAction(open: boolean, close: () => void): void {
   const latestClose = useRef(close);
   latestClose.current = close;
-  useEffect(() => {
+  // Joined before the overlay is drawn: a Back pressed as soon as it shows closes it, and never
+  // leaves the app past an overlay the stack has not heard of yet.
+  useLayoutEffect(() => {
     if (!open) return;
     return backStack().open(() => latestClose.current());
   }, [open]);
