@@ -45,8 +45,6 @@ export class HomePageState {
   readonly rowFocus = new RowFocus();
   /** Where chats open, and whether the history keeps them: the Settings dialog's. */
   readonly chatSettings: ChatSettings;
-  /** Counts the settings' changes, so that what shows them follows. */
-  settingsVersion = 0;
 
   private readonly deps: HomePageDeps;
   private readonly platform: Platform;
@@ -92,9 +90,6 @@ export class HomePageState {
       showHistory: (entries, marks) => this.showHistory(entries, marks),
       showLook: (isDarkMode) => {
         this.isDarkMode = isDarkMode;
-      },
-      showSettingsChanged: () => {
-        this.settingsVersion += 1;
       },
       showDialog: (dialog) => {
         this.chatDialog = dialog;

@@ -38,7 +38,6 @@ export interface ScreenPartsHost {
   setState(change: () => void): void;
   showHistory(entries: readonly HistoryEntry[], marks: ContactMarks): void;
   showLook(isDarkMode: boolean): void;
-  showSettingsChanged(): void;
   showDialog(dialog: ChatDialog): void;
   openChat(app: ChatApp, contact: string, message: string): void;
   run(task: Promise<unknown>): void;
@@ -74,7 +73,8 @@ export function createScreenParts(host: ScreenPartsHost) {
   });
   const chatSettings = new ChatSettings({
     platform,
-    onChange: () => host.whileShown(() => host.showSettingsChanged()),
+    // What shows the settings reads them from `chatSettings` at the redraw.
+    onChange: () => host.whileShown(() => {}),
     run,
   });
   const chatActions = new ChatActions({

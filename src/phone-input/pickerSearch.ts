@@ -91,9 +91,9 @@ export function firstResult({
   search: string;
   listedSearch: string;
   results: readonly Country[] | null;
-  searchCountries: CountrySearch | null;
+  searchCountries: CountrySearch;
 }): Country | undefined {
   if (search.trim() === "") return prepareList()[0];
   if (search === listedSearch && results !== null) return results[0];
-  return searchCountries?.(search)[0];
+  return searchCountries(search)[0];
 }

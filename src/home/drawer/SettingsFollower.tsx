@@ -10,24 +10,24 @@ export interface SettingsFollowerProps {
   returnFocus: RefObject<HTMLElement | null>;
 }
 
-/** The Settings dialog, drawn again whenever a setting changes. */
+/** The Settings dialog, drawn again whenever a setting it shows changes. */
 export default function SettingsFollower({
   state,
   open,
   onClose,
   returnFocus,
 }: SettingsFollowerProps) {
-  useStateField(state, (current) => current.settingsVersion);
-  const settings = state.chatSettings;
+  const chatApp = useStateField(state, (current) => current.chatSettings.chatApp);
+  const keepHistory = useStateField(state, (current) => current.chatSettings.keepHistory);
   return (
     <SettingsDialog
       open={open}
       onClose={onClose}
       returnFocus={returnFocus}
-      apps={settings.offered}
-      chatApp={settings.chatApp}
+      apps={state.chatSettings.offered}
+      chatApp={chatApp}
       onChatAppChosen={state.onChatAppChosen}
-      keepHistory={settings.keepHistory}
+      keepHistory={keepHistory}
       onKeepHistoryChanged={state.onKeepHistoryChanged}
       onClearHistory={state.onClearHistoryPressed}
     />
