@@ -2,6 +2,7 @@ import { useId, useState } from "preact/hooks";
 import { useBackAction } from "../platform/backAction";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
+import choices from "../ui/DialogChoices.module.css";
 import { TextButton } from "../ui/TextButton";
 import styles from "./NumberChooser.module.css";
 import type { PlacedNumber } from "./numberReader";
@@ -36,10 +37,10 @@ export default function NumberChooser({ numbers, onChosen }: NumberChooserProps)
       <h2 id={`${id}-title`} className={dialogStyles.title}>
         Which number?
       </h2>
-      <ul className={styles.list}>
+      <ul className={choices.list}>
         {numbers.map((number) => (
           <li key={`${number.country.code}${number.text}`}>
-            <button type="button" className={styles.number} onClick={() => choose(number)}>
+            <button type="button" className={choices.choice} onClick={() => choose(number)}>
               <span aria-hidden className={styles.flag}>
                 {number.country.flag}
               </span>
@@ -56,7 +57,7 @@ export default function NumberChooser({ numbers, onChosen }: NumberChooserProps)
           </li>
         ))}
       </ul>
-      <div className={styles.actions}>
+      <div className={choices.actions}>
         <TextButton onClick={() => choose(null)}>Cancel</TextButton>
       </div>
     </Dialog>

@@ -1,9 +1,9 @@
 import { useId, useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
+import choices from "../../ui/DialogChoices.module.css";
 import { TextButton } from "../../ui/TextButton";
 import { CHAT_APP_NAMES, type ChatApp } from "../composer/chatApps";
-import styles from "./OpenInDialog.module.css";
 
 export interface OpenInDialogProps {
   /** The apps offered, in their order. */
@@ -28,12 +28,12 @@ export default function OpenInDialog({ apps, onChosen, onClose }: OpenInDialogPr
       <h2 id={`${id}-title`} className={dialogStyles.title}>
         Open in…
       </h2>
-      <ul className={styles.list}>
+      <ul className={choices.list}>
         {apps.map((app) => (
           <li key={app}>
             <button
               type="button"
-              className={styles.app}
+              className={choices.choice}
               onClick={() => {
                 // Opened within the tap, which a browser asks of a new tab.
                 onChosen(app);
@@ -45,7 +45,7 @@ export default function OpenInDialog({ apps, onChosen, onClose }: OpenInDialogPr
           </li>
         ))}
       </ul>
-      <div className={styles.actions}>
+      <div className={choices.actions}>
         <TextButton onClick={close}>Cancel</TextButton>
       </div>
     </Dialog>
