@@ -22,7 +22,7 @@ import {
   useForgetOnUnload,
 } from "./entryEvents";
 import type { PhoneEntryHandle } from "./entryHandle";
-import { insertionOf, isOneShot, lengthLimit, nationalText, startsAbroad } from "./entryText";
+import { fitEdit, insertionOf, isOneShot, nationalText, startsAbroad } from "./entryText";
 import { NumberChoiceHost, useNumberChoice } from "./NumberChoiceHost";
 import type { NumberReading, WrittenNumber } from "./numberReader";
 import styles from "./PhoneNumberEntry.module.css";
@@ -138,12 +138,8 @@ export function PhoneNumberEntry({
       written.read(insertion.inserted);
       return;
     }
-    // Typing beyond the limit has no effect; text that came in one go keeps what fits.
-    const { at, inserted } = insertion;
-    const room = Math.max(0, lengthLimit(typed, country) - (typed.length - inserted.length));
-    const kept = inserted.slice(0, room);
-    const fitted = typed.slice(0, at) + kept + typed.slice(at + inserted.length);
-    showText(element, fitted, at + kept.length);
+    const { text: fitted, caret } = fitEdit(typed, insertion, country);
+    showText(element, fitted, caret);
     if (fitted === before && latest.current.text === before) return;
     beforeReading.current = null;
     setText(fitted);

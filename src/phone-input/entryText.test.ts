@@ -3,7 +3,14 @@ import examples from "libphonenumber-js/mobile/examples";
 import { describe, expect, it } from "vitest";
 import { countries } from "./countries.generated";
 import type { Country } from "./country";
-import { insertionOf, isOneShot, lengthLimit, nationalText, startsAbroad } from "./entryText";
+import {
+  fitEdit,
+  insertionOf,
+  isOneShot,
+  lengthLimit,
+  nationalText,
+  startsAbroad,
+} from "./entryText";
 import { completeNumber } from "./validity";
 
 const row = (code: string): Country => {
@@ -94,5 +101,15 @@ describe("the entry's text rules", () => {
     ["12345", "", { at: 0, inserted: "", replaced: true }],
   ])("%j then %j inserted %o", (before, after, insertion) => {
     expect(insertionOf(before, after)).toEqual(insertion);
+  });
+
+  it.each([
+    ["an eleventh digit typed", "123456789", "1234567890", "1234567890", 10],
+    ["a twelfth digit typed in the middle", "1234567890", "12345067890", "1234567890", 5],
+    ["digits pasted past the limit", "12", "1234567890123", "1234567890", 10],
+    ["India's trunk prefix and ten digits", "", "09876543210", "09876543210", 11],
+    ["a number typed with its +", "+4915123456", "+49151234567", "+49151234567", 12],
+  ])("%s: %j then %j leaves %j, the caret at %i", (_, before, typed, text, caret) => {
+    expect(fitEdit(typed, insertionOf(before, typed), india)).toEqual({ text, caret });
   });
 });

@@ -88,3 +88,23 @@ export function isOneShot(insertion: Insertion, inputType: string | undefined): 
   if (ONE_SHOT_INPUT_TYPES.has(inputType)) return true;
   return inputType === "insertText" && [...insertion.inserted].length > 1;
 }
+
+/** What an edit leaves in the entry, and where the caret then stands. */
+export interface FittedEdit {
+  readonly text: string;
+  readonly caret: number;
+}
+
+/**
+ * The text an edit of `typed` (from the entry's `insertion`) leaves once the length limit is
+ * applied: typing beyond the limit has no effect, and text that came in one go keeps what fits.
+ */
+export function fitEdit(typed: string, insertion: Insertion, country: Country): FittedEdit {
+  const { at, inserted } = insertion;
+  const room = Math.max(0, lengthLimit(typed, country) - (typed.length - inserted.length));
+  const kept = inserted.slice(0, room);
+  return {
+    text: typed.slice(0, at) + kept + typed.slice(at + inserted.length),
+    caret: at + kept.length,
+  };
+}
