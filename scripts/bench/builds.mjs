@@ -1,10 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { mkdir, rm } from "node:fs/promises";
+import { mkdir, rm, symlink } from "node:fs/promises";
 import { join } from "node:path";
 
 /**
  * The source of `ref` (a commit, branch or tag of this repository) in a folder of its own
- * under node_modules, so that its build finds this checkout's packages.
+ * under node_modules, which builds with this checkout's packages.
  */
 export async function checkOut(root, ref) {
   const commit = execFileSync("git", ["rev-parse", "--verify", `${ref}^{commit}`], {
@@ -19,6 +19,8 @@ export async function checkOut(root, ref) {
     maxBuffer: 1 << 30,
   });
   execFileSync("tar", ["-x", "-C", dir], { input: archive });
+  // Its own node_modules, as a build looks for some packages there (the notices' data, say).
+  await symlink(join(root, "node_modules"), join(dir, "node_modules"));
   return { dir, commit, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 

@@ -33,7 +33,7 @@ async function loadAtRest(page, url) {
   await settle(page);
 }
 
-const LIST_ROW = "dialog[open] [role=option]";
+const LIST_ROW = "[role=listbox] [role=option]";
 
 /** One load and every interaction in turn, as a person would go through them. */
 async function interactionsOnce(browser, url) {
@@ -62,20 +62,20 @@ async function interactionsOnce(browser, url) {
     const search = page.getByRole("combobox", { name: "Search country" });
     await search.focus();
     await settle(page);
-    const firstRow = await page.locator(LIST_ROW).first().textContent();
+    const firstRow = await page.getByRole("option").first().textContent();
     run.search = await measured(
       page,
       { type: "keydown", selector: LIST_ROW, changedFrom: firstRow },
       () => page.keyboard.press("x"),
     );
     await page.keyboard.press("Escape");
-    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("dialog").waitFor({ state: "hidden" });
     await settle(page);
     run.pickerSecond = await measured(page, { type: "click", selector: LIST_ROW }, () =>
       pressAt(page, countryButton),
     );
     await page.keyboard.press("Escape");
-    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("dialog").waitFor({ state: "hidden" });
     await settle(page);
 
     run.swipe = await measured(page, { type: "pointerup" }, () => swipeAway(page));

@@ -20,15 +20,20 @@ export function watchOpens() {
 
 /**
  * Arms the page for the next `type` event: from its time stamp to the end of the first frame that
- * shows what `selector` (if any) finds, with `changedFrom` (if given) no longer its first match's
+ * shows what `selector` (if any) finds on screen, with `changedFrom` (if given) no longer its first match's
  * text. A frame has ended when a task posted from its animation-frame callback runs.
  */
 export function armLatency({ type, selector, changedFrom }) {
   window.__latency = new Promise((resolve) => {
+    // What is drawn but unseen (a dialog kept laid out while closed, say) does not count.
     const shows = () => {
       if (selector === undefined) return true;
-      const found = document.querySelector(selector);
-      return found !== null && (changedFrom === undefined || found.textContent !== changedFrom);
+      const found = Array.from(document.querySelectorAll(selector)).find((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
+      );
+      return (
+        found !== undefined && (changedFrom === undefined || found.textContent !== changedFrom)
+      );
     };
     const onEvent = (event) => {
       document.removeEventListener(type, onEvent, true);
