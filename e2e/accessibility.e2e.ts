@@ -208,3 +208,33 @@ test.describe("names and roles", () => {
     );
   });
 });
+
+test.describe("labels", () => {
+  test("each label stays its own control's, for parts drawn after a Jump To and a look change", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await compose(page, "9000000001", "hello");
+    await jumpTo(page);
+    await page.getByRole("switch", { name: "Dark mode" }).click();
+    // The picker, a second row and the row's menu are drawn after those.
+    await page.getByRole("button", { name: /^Country: / }).click();
+    const picker = page.getByRole("dialog", { name: "Search country" });
+    await expect(picker.getByRole("combobox", { name: "Search country" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(picker).toBeHidden();
+    await compose(page, "9000000002", "again");
+    await jumpTo(page);
+    await page
+      .getByRole("button", { name: /^More for / })
+      .first()
+      .click();
+    await expect(page.getByRole("menu")).toBeVisible();
+
+    await expect(page.getByRole("textbox", { name: "Message" })).toHaveValue("again");
+    const ids = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("[id]"), (element) => element.id),
+    );
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
+  });
+});

@@ -1,8 +1,9 @@
 import type { RefObject, TargetedInputEvent, TargetedKeyboardEvent } from "preact";
 import { memo, useDeferredValue } from "preact/compat";
-import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
+import { useElementId } from "../ui/elementId";
 import { SearchIcon } from "../ui/icons/Search";
 import { TextField } from "../ui/TextField";
 import { CountryList, prepareList, WholeList } from "./CountryLists";
@@ -45,7 +46,7 @@ export default function CountryPicker({
   onSelect,
   onClose,
 }: CountryPickerProps) {
-  const searchId = useId();
+  const searchId = useElementId();
   // Each opening gets a fresh search. The dialog stays mounted while closed, so that a second
   // opening only shows it: the search is made anew once the closing has played, off the tap's
   // path, or at the opening if it comes while the last closing still plays.

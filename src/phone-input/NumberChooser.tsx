@@ -1,8 +1,9 @@
-import { useId, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { useBackAction } from "../platform/backAction";
 import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import choices from "../ui/DialogChoices.module.css";
+import { useElementId } from "../ui/elementId";
 import { TextButton } from "../ui/TextButton";
 import styles from "./NumberChooser.module.css";
 import type { PlacedNumber } from "./numberReader";
@@ -20,7 +21,7 @@ export interface NumberChooserProps {
 export default function NumberChooser({ numbers, onChosen }: NumberChooserProps) {
   const [open, setOpen] = useState(true);
   const [chosen, setChosen] = useState<PlacedNumber | null>(null);
-  const id = useId();
+  const id = useElementId();
   const choose = (number: PlacedNumber | null) => {
     setChosen(number);
     setOpen(false);

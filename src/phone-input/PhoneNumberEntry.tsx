@@ -4,11 +4,12 @@ import type {
   TargetedKeyboardEvent,
   TargetedMouseEvent,
 } from "preact";
-import { useCallback, useEffect, useId, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { FocusHandle } from "../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../platform/shared/keyboardFocus";
 import { whenIdle } from "../platform/shared/whenIdle";
 import { ButtonBase } from "../ui/ButtonBase";
+import { useElementId } from "../ui/elementId";
 import { TextField } from "../ui/TextField";
 import { asciiDigits } from "./asciiDigits";
 import { CountryButtonFace } from "./CountryButtonFace";
@@ -76,7 +77,7 @@ export function PhoneNumberEntry({
   entryHandle,
   onNumberPasted,
 }: PhoneNumberEntryProps) {
-  const id = useId();
+  const id = useElementId();
   const inputId = `${id}-input`;
   const verdictId = `${id}-verdict`;
   const counterId = `${id}-counter`;

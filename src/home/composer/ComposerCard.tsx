@@ -1,5 +1,4 @@
 import { memo } from "preact/compat";
-import { useId } from "preact/hooks";
 // A file of its own, fetched beside the code, rather than carried twice, in the code and in the
 // first frame's markup. (The welcome illustration stays inline: the first frame's largest image
 // should not wait for a request.)
@@ -13,6 +12,7 @@ import {
 import type { FocusHandle } from "../../platform/shared/focusHandle";
 import { useKeyboardFocus } from "../../platform/shared/keyboardFocus";
 import { ButtonBase } from "../../ui/ButtonBase";
+import { useElementId } from "../../ui/elementId";
 import { TextField } from "../../ui/TextField";
 import { keepFocus } from "../keepFocus";
 import styles from "./ComposerCard.module.css";
@@ -32,7 +32,7 @@ export interface ComposerCardProps {
 /** The phone-number entry, the message entry and the Jump To button. */
 /** Drawn again only when what it shows changes, not at every redraw of the screen. */
 export const ComposerCard = memo(function ComposerCard(props: ComposerCardProps) {
-  const messageId = useId();
+  const messageId = useElementId();
   const messageFocus = useKeyboardFocus();
   return (
     <section aria-label="New chat" className={styles.card}>

@@ -1,6 +1,7 @@
-import { useId, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
+import { useElementId } from "../../ui/elementId";
 import { TextButton } from "../../ui/TextButton";
 import { TextField } from "../../ui/TextField";
 import { NAME_LIMIT } from "../history/contactMarks";
@@ -19,7 +20,7 @@ export default function NameDialog({ name, onSave, onClose }: NameDialogProps) {
   const [open, setOpen] = useState(true);
   const [text, setText] = useState(name);
   const entry = useRef<HTMLInputElement>(null);
-  const id = useId();
+  const id = useElementId();
   const close = () => setOpen(false);
   return (
     <Dialog

@@ -1,7 +1,8 @@
-import { useId, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
 import choices from "../../ui/DialogChoices.module.css";
+import { useElementId } from "../../ui/elementId";
 import { TextButton } from "../../ui/TextButton";
 import { CHAT_APP_NAMES, type ChatApp } from "../composer/chatApps";
 
@@ -15,7 +16,7 @@ export interface OpenInDialogProps {
 /** Asks which app opens one chat, leaving the setting as it is. */
 export default function OpenInDialog({ apps, onChosen, onClose }: OpenInDialogProps) {
   const [open, setOpen] = useState(true);
-  const id = useId();
+  const id = useElementId();
   const close = () => setOpen(false);
   return (
     <Dialog

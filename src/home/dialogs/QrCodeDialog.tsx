@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
+import { useElementId } from "../../ui/elementId";
 import { TextButton } from "../../ui/TextButton";
 import { readableChatLink } from "../composer/chatLink";
 import styles from "./ChatDialog.module.css";
@@ -26,7 +27,7 @@ export default function QrCodeDialog({ link, onClose }: QrCodeDialogProps) {
   const [shape, setShape] = useState<QrCodeShape | null>(null);
   const [failed, setFailed] = useState(false);
   const closeButton = useRef<HTMLButtonElement>(null);
-  const id = useId();
+  const id = useElementId();
   const close = () => setOpen(false);
 
   useEffect(() => {

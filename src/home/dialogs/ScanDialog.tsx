@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useBackAction } from "../../platform/backAction";
 import { readCodes, readCodesInPicture } from "../../platform/codes";
 import { CameraError, openRearCamera, stopCamera } from "../../platform/codes/camera";
 import type { NumberRequest } from "../../platform/incoming";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
+import { useElementId } from "../../ui/elementId";
 import { TextButton } from "../../ui/TextButton";
 import styles from "./ChatDialog.module.css";
 import { codeRequest } from "./codeRequest";
@@ -29,7 +30,7 @@ export default function ScanDialog({ onRead, onClose }: ScanDialogProps) {
   const video = useRef<HTMLVideoElement>(null);
   const picker = useRef<HTMLInputElement>(null);
   const read = useRef<string | null>(null);
-  const id = useId();
+  const id = useElementId();
   const close = () => setOpen(false);
   const finish = (text: string) => {
     read.current = text;

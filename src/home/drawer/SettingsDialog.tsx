@@ -1,7 +1,7 @@
 import type { RefObject } from "preact";
-import { useId } from "preact/hooks";
 import { Dialog } from "../../ui/Dialog";
 import dialogStyles from "../../ui/Dialog.module.css";
+import { useElementId } from "../../ui/elementId";
 import { TextButton } from "../../ui/TextButton";
 import { CHAT_APP_NAMES, type ChatApp } from "../composer/chatApps";
 import styles from "./SettingsDialog.module.css";
@@ -22,7 +22,7 @@ export interface SettingsDialogProps {
 
 /** Where chats open, and what the history keeps. */
 export default function SettingsDialog(props: SettingsDialogProps) {
-  const id = useId();
+  const id = useElementId();
   return (
     <Dialog
       open={props.open}

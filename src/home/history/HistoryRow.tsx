@@ -1,7 +1,8 @@
 import type { TargetedKeyboardEvent } from "preact";
 import { lazy, Suspense } from "preact/compat";
-import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useBackAction } from "../../platform/backAction";
+import { useElementId } from "../../ui/elementId";
 import { IconButton } from "../../ui/IconButton";
 import { ContentCopyIcon } from "../../ui/icons/ContentCopy";
 import { DeleteIcon } from "../../ui/icons/Delete";
@@ -63,9 +64,9 @@ export default function HistoryRow({
   const [menu, setMenu] = useState(0);
   const openings = useRef(0);
   const openMenu = () => setMenu((open) => (open === 0 ? ++openings.current : open));
-  const titleId = useId();
-  const nameId = useId();
-  const pinId = useId();
+  const titleId = useElementId();
+  const nameId = useElementId();
+  const pinId = useElementId();
   const { offset, dragging, handlers, dismiss } = useSwipeToDismiss(
     () => rowRef.current?.offsetWidth || 1000,
     onDismissed,

@@ -1,5 +1,6 @@
 import type { RefObject, TargetedKeyboardEvent } from "preact";
-import { useId, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { useElementId } from "../../ui/elementId";
 import styles from "./RowMenu.module.css";
 
 export interface RowMenuItem {
@@ -30,7 +31,7 @@ export interface RowMenuProps {
  */
 export default function RowMenu({ anchor, label, items, onClosed }: RowMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
-  const reasonId = useId();
+  const reasonId = useElementId();
   const latestOnClosed = useRef(onClosed);
   latestOnClosed.current = onClosed;
 
