@@ -111,7 +111,9 @@ test.describe("the country picker's first opening", () => {
         win.firstFrame = new Promise((resolve) => {
           // Read once the opening's frame is drawn, before anything after it.
           const measure = () => {
-            const list = document.querySelector("dialog[open] [role=listbox]");
+            const list = Array.from(document.querySelectorAll("[role=listbox]")).find((shown) =>
+              shown.checkVisibility({ visibilityProperty: true }),
+            );
             const rows = list?.querySelectorAll("[role=option]") ?? [];
             const last = rows[rows.length - 1];
             resolve({

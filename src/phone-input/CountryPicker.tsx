@@ -1,10 +1,10 @@
 import type { RefObject, TargetedInputEvent, TargetedKeyboardEvent } from "preact";
 import { memo, useDeferredValue } from "preact/compat";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { Dialog } from "../ui/Dialog";
 import dialogStyles from "../ui/Dialog.module.css";
 import { useElementId } from "../ui/elementId";
 import { SearchIcon } from "../ui/icons/Search";
+import { KeptDialog } from "../ui/KeptDialog";
 import { TextField } from "../ui/TextField";
 import { CountryList, prepareList, WholeList } from "./CountryLists";
 import styles from "./CountryPicker.module.css";
@@ -47,7 +47,7 @@ export default function CountryPicker({
   onClose,
 }: CountryPickerProps) {
   const searchId = useElementId();
-  // Each opening gets a fresh search. The dialog stays mounted while closed, so that a second
+  // Each opening gets a fresh search. The dialog stays drawn while closed, so that a second
   // opening only shows it: the search is made anew once the closing has played, off the tap's
   // path, or at the opening if it comes while the last closing still plays.
   const [round, setRound] = useState(0);
@@ -69,7 +69,7 @@ export default function CountryPicker({
   const searchInput = useRef<HTMLInputElement>(null);
 
   return (
-    <Dialog
+    <KeptDialog
       open={open}
       onClose={onClose}
       onClosed={onClosed}
@@ -85,7 +85,7 @@ export default function CountryPicker({
         searchLabel={searchLabel}
         onSelect={onSelect}
       />
-    </Dialog>
+    </KeptDialog>
   );
 }
 

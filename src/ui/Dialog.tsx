@@ -7,6 +7,7 @@ import type {
 } from "preact";
 import { forwardRef } from "preact/compat";
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from "preact/hooks";
+import { answerDialogKey, isBackdropClick } from "./dialogEvents";
 
 export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
   open: boolean;
@@ -24,10 +25,7 @@ export interface DialogProps extends HTMLAttributes<HTMLDialogElement> {
 }
 
 /** How long a dialog's closing plays, as Dialog.module.css has it for every dialog. */
-const DIALOG_CLOSING_MS = 195;
-
-const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), summary, [href], [tabindex]:not([tabindex="-1"])';
+export const DIALOG_CLOSING_MS = 195;
 
 /**
  * A modal over the browser's own <dialog>, opened with showModal(): the page behind is inert and
@@ -99,43 +97,12 @@ export const Dialog = forwardRef<HTMLDialogElement, DialogProps>(function Dialog
     };
   }, []);
 
-  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDialogElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDialogElement>) =>
+    answerDialogKey(event, event.currentTarget, () => {
       if (latest.current.open) onClose();
-      return;
-    }
-    if (event.key !== "Tab") return;
-    const inside = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-      (element) => element.checkVisibility?.() ?? true,
-    );
-    const first = inside[0];
-    const last = inside[inside.length - 1];
-    if (first === undefined || last === undefined) {
-      event.preventDefault();
-      return;
-    }
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === event.currentTarget)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
-
-  // A click on the backdrop lands on the dialog element itself, outside its box.
+    });
   const onClick = (event: TargetedMouseEvent<HTMLDialogElement>) => {
-    if (event.target !== event.currentTarget || !latest.current.open) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const inside =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    if (!inside) onClose();
+    if (latest.current.open && isBackdropClick(event)) onClose();
   };
 
   return (
