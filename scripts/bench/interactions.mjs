@@ -44,6 +44,12 @@ async function interactionsOnce(browser, url) {
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     const run = { heap: usedSize / MB };
 
+    // A press on the app's title, which answers nothing: what a tap costs at the least here,
+    // the wait for a frame included.
+    run.emptyTap = await measured(page, { type: "click" }, () =>
+      pressAt(page, page.getByRole("heading", { name: "Pingolo" })),
+    );
+
     await page.getByRole("textbox", { name: "Enter Mobile Number" }).fill(NUMBER);
     await settle(page);
     const jumpTo = page.getByRole("button", { name: /Jump To/ });
@@ -202,6 +208,7 @@ function figuresOf(runs, workingTap, pickerWithoutEmoji) {
       target === undefined ? undefined : { op: "<=", value: target },
     );
   return [
+    ms("tap-empty", "A press that answers nothing, to the next frame", of("emptyTap")),
     ms("tap-jump-to-first", "Jump To press, to the next frame", of("firstPress"), 60),
     ms("tap-jump-to-second", "Jump To, second press", of("secondPress"), 30),
     ms(
