@@ -31,7 +31,11 @@ export function KeptDialog({
   const latest = useRef({ onClose, onClosed, initialFocus });
   latest.current = { onClose, onClosed, initialFocus };
 
-  useLayoutEffect(() => dialog.current?.showPopover(), []);
+  // Where popovers are unknown (iOS before 17), it still shows, fixed above the page, undimmed.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element !== null && "showPopover" in element) element.showPopover();
+  }, []);
 
   useLayoutEffect(() => {
     const element = dialog.current;
