@@ -22,6 +22,46 @@ test.describe("the contact history", () => {
     await expect(rows(page).first()).toContainText("+919000000001 - m1");
   });
 
+  test("a press opens the chat and keeps the entry in the click, and draws its row after the press's frame", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The rows' code is there once a first row has been drawn.
+    await compose(page, "9000000001", "first");
+    await jumpTo(page);
+    await expect(rows(page)).toHaveCount(1);
+    await compose(page, "9876543210", "hi");
+    const atFrame = await page.getByRole("button", { name: /Jump To/ }).evaluate(
+      (button) =>
+        new Promise<{ opened: number; outbox: string; rows: number }>((resolve) => {
+          const outbox = () =>
+            Object.keys(localStorage)
+              .filter((key) => key.startsWith("contactHistory.outbox."))
+              .map((key) => localStorage.getItem(key))
+              .join();
+          const seen = () => ({
+            opened: window.__opened.length,
+            outbox: outbox(),
+            rows: document.querySelectorAll("[data-testid=history-list] li").length,
+          });
+          // At the start of the frame that answers the press, before what waits for it.
+          const onClick = () => requestAnimationFrame(() => resolve(seen()));
+          document.addEventListener("click", onClick, { capture: true, once: true });
+          (button as HTMLElement).click();
+        }),
+    );
+    expect(atFrame.opened).toBe(2);
+    expect(atFrame.outbox).toContain("+919876543210");
+    expect(atFrame.rows).toBe(1);
+    await expect(rows(page)).toHaveText(["+919000000001 - first", "+919876543210 - hi"]);
+    await expect
+      .poll(() => storedValue(page, "contactHistory"))
+      .toEqual([
+        '{"contact":"+919000000001","message":"first"}',
+        '{"contact":"+919876543210","message":"hi"}',
+      ]);
+  });
+
   test("copies a row to the clipboard", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await openApp(page);
@@ -40,6 +80,8 @@ test.describe("the contact history", () => {
       await compose(page, n, "x");
       await jumpTo(page);
     }
+    // The second press's row comes after its frame.
+    await expect(rows(page)).toHaveCount(2);
     const row = rows(page).last();
     const box = await row.boundingBox();
     if (box === null) throw new Error("the row is not on screen");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { compose, jumpTo } from "./fixtures";
+import { compose, expect, jumpTo } from "./fixtures";
 
 // The history's rows and their menu, as the browser tests of the list reach them.
 
@@ -9,11 +9,15 @@ export const more = (row: Locator) => row.getByRole("button", { name: /^More for
 export const menuItem = (page: Page, name: string) =>
   page.getByRole("menu").getByRole("menuitem", { name, exact: true });
 
-/** Presses Jump To for each number, India selected, each with the message "m" + its place. */
+/**
+ * Presses Jump To for each number (each new to the list), India selected, each with the message
+ * "m" + its place, and waits for each one's row, which is drawn after the press's frame.
+ */
 export async function chats(page: Page, numbers: readonly string[]): Promise<void> {
   for (const [index, number] of numbers.entries()) {
     await compose(page, number, `m${index}`);
     await jumpTo(page);
+    await expect(rows(page).last()).toContainText(`+91${number} - m${index}`);
   }
 }
 

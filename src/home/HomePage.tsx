@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import welcomeIllustration from "../assets/images/wlc.svg";
 import { useBackAction } from "../platform/backAction";
 import type { Platform } from "../platform/platform";
-import { afterNextFrame } from "../platform/shared/afterNextFrame";
+import { afterNextFrame, afterNextFrameOrHide } from "../platform/shared/afterNextFrame";
 import { nextIdle, whenIdle } from "../platform/shared/whenIdle";
 import { BannerSlot } from "./BannerSlot";
 import { ComposerActions } from "./composer/ComposerActions";
@@ -54,7 +54,13 @@ const gapBelowHistory = <div className={styles.gapBelowHistory} />;
 export function HomePage({ platform, config }: HomePageProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   const [state] = useState(() => {
-    const made = new HomePageState({ platform, config, snackBars, afterFirstFrame });
+    const made = new HomePageState({
+      platform,
+      config,
+      snackBars,
+      afterFirstFrame,
+      afterPressFrame: afterNextFrameOrHide,
+    });
     made.initState();
     return made;
   });

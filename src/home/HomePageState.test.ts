@@ -90,6 +90,36 @@ describe("Jump To", () => {
     expect(app.history()).toEqual(["+912 - ", "+913 - elsewhere"]);
   });
 
+  it("opens the chat and keeps the press in this tab's outbox at once, then draws and stores it once its frame is drawn", async () => {
+    const drawn: (() => void)[] = [];
+    const app = setUp({ contactHistory: [entry("+911", "old")] }, false, undefined, (task) =>
+      drawn.push(task),
+    );
+    app.state.initState();
+    await settle();
+    const before = app.redraws();
+    app.state.onPhoneNumberChanged("+912");
+    app.state.onMessageChanged("new");
+    app.state.onJumpToPressed();
+    await settle();
+    const stored = app.platform.preferences.values;
+    const outboxes = Object.keys(stored).filter((key) => key.startsWith("contactHistory.outbox."));
+    expect(app.platform.urlOpener.opened).toEqual(["https://wa.me/+912?text=new"]);
+    expect(outboxes.map((key) => stored[key])).toEqual([[expect.stringContaining("+912")]]);
+    expect(stored.contactHistory).toEqual([entry("+911", "old")]);
+    expect(app.history()).toEqual(["+911 - old"]);
+    expect(app.redraws()).toBe(before);
+
+    for (const task of drawn.splice(0)) task();
+    await settle();
+    expect(app.history()).toEqual(["+911 - old", "+912 - new"]);
+    expect(app.platform.preferences.values.contactHistory).toEqual([
+      entry("+911", "old"),
+      entry("+912", "new"),
+    ]);
+    expect(Object.keys(app.platform.preferences.values)).not.toContain(outboxes[0]);
+  });
+
   it("records the contact even when the open fails, and logs the failure", async () => {
     const app = await started();
     app.platform.urlOpener.failOpen(new Error("No app can show the address"));

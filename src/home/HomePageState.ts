@@ -87,6 +87,7 @@ export class HomePageState {
       }),
       whileShown: (change) => this.whileShown(change),
       setState: (change) => this.setState(change),
+      afterPress: (task) => this.afterPress(task),
       showHistory: (entries, marks) => this.showHistory(entries, marks),
       showLook: (isDarkMode) => {
         this.isDarkMode = isDarkMode;
@@ -169,9 +170,11 @@ export class HomePageState {
     this.startWithoutWaiting(opening);
     if (!this.chatSettings.keepHistory) return;
     this.addToContactHistory(contact, message);
-    this.setState(() => {
-      this.startWithoutWaiting(this.loadContactHistory());
-    });
+    this.afterPress(() =>
+      this.whileShown(() => {
+        this.startWithoutWaiting(this.loadContactHistory());
+      }),
+    );
   }
 
   onClearHistoryPressed = (): void => this.parts.edits.clear();
@@ -264,6 +267,10 @@ export class HomePageState {
   }
 
   // Helpers.
+
+  private afterPress(task: () => void): void {
+    (this.deps.afterPressFrame ?? ((now) => now()))(task);
+  }
 
   /** A change-and-redraw step, unless the screen has gone. */
   private whileShown(change: () => void): void {

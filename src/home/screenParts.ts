@@ -23,6 +23,11 @@ export interface HomePageDeps {
    * its script stay off the first paint's path; at once where it is not given.
    */
   afterFirstFrame?: (task: () => void) => void;
+  /**
+   * Runs what a press draws and stores once the frame that answers it is on the screen, so that
+   * frame waits for none of it; at once where it is not given.
+   */
+  afterPressFrame?: (task: () => void) => void;
 }
 
 /** What the screen's parts read and change of its state record. */
@@ -36,6 +41,8 @@ export interface ScreenPartsHost {
   /** A change-and-redraw step, unless the screen has gone. */
   whileShown(change: () => void): void;
   setState(change: () => void): void;
+  /** Runs `task` once the frame that answers a press is on the screen. */
+  afterPress(task: () => void): void;
   showHistory(entries: readonly HistoryEntry[], marks: ContactMarks): void;
   showLook(isDarkMode: boolean): void;
   showDialog(dialog: ChatDialog): void;
@@ -60,6 +67,7 @@ export function createScreenParts(host: ScreenPartsHost) {
     rowFocus: host.rowFocus,
     entries: () => host.history().entries,
     setState: (change) => host.setState(change),
+    afterPress: (task) => host.afterPress(task),
     show: (entries, marks) => host.showHistory(entries, marks),
     run,
   });

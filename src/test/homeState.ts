@@ -10,6 +10,7 @@ export function setUp(
   stored: Record<string, unknown> = {},
   holdSnackBars = false,
   afterFirstFrame?: (task: () => void) => void,
+  afterPressFrame?: (task: () => void) => void,
 ) {
   // A screen of the web app as the tests see it: no updates of its own to offer.
   const platform = createMemoryPlatform({
@@ -17,7 +18,13 @@ export function setUp(
     appUpdate: undefined,
   });
   const snackBars = new SnackBarQueue();
-  const state = new HomePageState({ platform, config, snackBars, afterFirstFrame });
+  const state = new HomePageState({
+    platform,
+    config,
+    snackBars,
+    afterFirstFrame,
+    afterPressFrame,
+  });
   let redraws = 0;
   state.subscribe(() => {
     redraws += 1;

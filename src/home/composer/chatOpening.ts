@@ -4,7 +4,6 @@ import { AddressTooLongError } from "../../platform/urlOpener";
 import type { SnackBarQueue } from "../../ui/snackBars";
 import type { BuildConfig } from "../buildConfig";
 import { type ChatApp, type ChatOpening, chatOpening } from "./chatApps";
-import { chatLinkAddress } from "./chatLink";
 
 /** Said when the chat link is longer than the device can open. */
 const MESSAGE_TOO_LONG = "The message is too long for a chat link";
@@ -68,10 +67,9 @@ async function copy(platform: Platform, snackBars: SnackBarQueue, message: strin
 }
 
 /**
- * Joins a sample link in a quiet moment after the load, so that the first press finds the
- * link's code compiled and its patterns built, as every later press does. Returns a cancel
- * function.
+ * Makes a sample chat's address in a quiet moment after the load, so that the first press finds
+ * its code compiled and its patterns built, as every later press does. Returns a cancel function.
  */
 export function prepareChatOpening(config: BuildConfig): () => void {
-  return whenIdle(() => void chatLinkAddress(config.chatLinkHost, "+10000000000", "Hé 🙂"));
+  return whenIdle(() => void chatOpening("whatsapp", config.chatLinkHost, "+10000000000", "Hé 🙂"));
 }

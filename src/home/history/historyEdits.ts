@@ -22,6 +22,8 @@ export interface HistoryEditsHost {
   entries(): readonly HistoryEntry[];
   /** Runs `change` in one change-and-redraw step. */
   setState(change: () => void): void;
+  /** Runs `task` once the frame that answers a press is on the screen. */
+  afterPress(task: () => void): void;
   /** Shows `entries` and `marks` as the screen's list. */
   show(entries: readonly HistoryEntry[], marks: ContactMarks): void;
   /** Work nobody waits for. */
@@ -32,10 +34,16 @@ export interface HistoryEditsHost {
 export class HistoryEdits {
   constructor(private readonly host: HistoryEditsHost) {}
 
+  /**
+   * Adds the contact now, so that this tab's outbox keeps it should the page go right after; shows
+   * and stores it once the press's frame is drawn, so that its row and its transaction wait.
+   */
   add(contact: string, message: string): void {
     this.host.history.change((history) => history.add(contact, message));
-    this.showList();
-    this.save();
+    this.host.afterPress(() => {
+      this.showList();
+      this.save();
+    });
   }
 
   /** Makes `change`, shows the list after it, and stores it. */

@@ -1,4 +1,5 @@
 import { moduleLoader } from "../../platform/shared/moduleLoader";
+import { whenIdle } from "../../platform/shared/whenIdle";
 import { type ContactMarks, NO_MARKS } from "./contactMarks";
 import { entryContact, type HistoryEntry } from "./historyEntry";
 import type { ContactHistoryStore, ContactHistoryStoreDeps } from "./store/contactHistoryStore";
@@ -81,7 +82,8 @@ export class HistoryLoader {
   private arrival(): Promise<ContactHistoryStore> {
     if (this.store !== null) return Promise.resolve(this.store);
     this.arriving ??= storeModule.load().then(
-      ({ ContactHistoryStore }) => {
+      ({ ContactHistoryStore, prepareAdd }) => {
+        whenIdle(prepareAdd);
         const store = new ContactHistoryStore(this.deps);
         for (const change of this.waiting) change(store);
         this.waiting = [];

@@ -17,3 +17,28 @@ export function afterNextFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * As `afterNextFrame`, or at once when the page is hidden first: a hidden page draws no frame
+ * (a chat opened in another app or tab hides it), and `task` does not wait for its return.
+ * Returns a cancel function.
+ */
+export function afterNextFrameOrHide(task: () => void): () => void {
+  let done = false;
+  const finish = () => {
+    done = true;
+    cancelFrame();
+    document.removeEventListener("visibilitychange", onVisibility);
+  };
+  const run = () => {
+    if (done) return;
+    finish();
+    task();
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") run();
+  };
+  const cancelFrame = afterNextFrame(run);
+  document.addEventListener("visibilitychange", onVisibility);
+  return finish;
+}

@@ -13,7 +13,13 @@ import {
   textsOf,
 } from "../historyKeys";
 import { encodeHistoryList, sameHistory } from "../historyList";
-import { applyToView, EMPTY_VIEW, type HistoryOperation, type HistoryView } from "../operations";
+import {
+  applyToView,
+  EMPTY_VIEW,
+  encodeOperation,
+  type HistoryOperation,
+  type HistoryView,
+} from "../operations";
 import { type Boxed, OLD_LOG_PREFIX, OUTBOX_PREFIX, otherOutboxes, writeOutbox } from "./outbox";
 import { type HistoryRecord, MARK_KEY, markText, nextRecord, type Step } from "./record";
 import {
@@ -52,6 +58,16 @@ const randomId = () => Math.random().toString(36).slice(2, 10);
 // Without a channel (an older browser) the keys' storage events still tell the other tabs.
 const defaultChannel = () =>
   typeof BroadcastChannel === "function" ? new BroadcastChannel("pingolo.history") : null;
+
+/**
+ * Applies and encodes a sample add, so that the first press finds the code of its step into the
+ * outbox compiled, as every later press does.
+ */
+export function prepareAdd(): void {
+  const add: HistoryOperation = { kind: "add", contact: "+10000000000", message: "Hé 🙂" };
+  applyToView(EMPTY_VIEW, add);
+  encodeOperation(1, add);
+}
 
 /**
  * The contact history: one record, which every change reads, changes by the rules and writes
