@@ -7,10 +7,21 @@ import { type CountrySearch, createCountrySearch, createEnglishSearch } from "./
 let loadedSearch: CountrySearch | null = null;
 let englishSearch: CountrySearch | null = null;
 
-/** The search over the table's own names, for the moments before the translations have come. */
-export function englishNamesSearch(): CountrySearch {
+function builtEnglishSearch(): CountrySearch {
   englishSearch ??= createEnglishSearch(countries);
   return englishSearch;
+}
+
+// Made at its first search, not when the picker is drawn: a picker drawn closed in a quiet
+// moment, or opened and closed without a key typed, then holds none of its names.
+const searchByEnglishNames: CountrySearch = Object.assign(
+  (text: string) => builtEnglishSearch()(text),
+  { prepare: () => builtEnglishSearch().prepare() },
+);
+
+/** The search over the table's own names, for the moments before the translations have come. */
+export function englishNamesSearch(): CountrySearch {
+  return searchByEnglishNames;
 }
 
 // The translations are most of the table and only the search reads them: they come with the
