@@ -1,38 +1,72 @@
-import { countryButton, expect, openApp, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { countryButton, expect, jumpTo, openApp, phoneEntry, test } from "./fixtures";
 
-const LATER_PARTS = ["CountryPicker", "NavigationDrawer", "HistoryRow"];
+/** Parts a first tap may need at once: fetched while the page is idle after the load. */
+const IDLE_PARTS = ["CountryPicker", "NavigationDrawer"];
+/** Parts needed only after other steps (a number typed first): fetched once the person starts. */
+const ACTING_PARTS = ["HistoryRow"];
+
+/** The later parts the page fetches itself, in order, each noted with whether the page had loaded. */
+function watchParts(page: Page): Array<{ part: string; afterLoad: boolean }> {
+  const fetched: Array<{ part: string; afterLoad: boolean }> = [];
+  let loaded = false;
+  page.on("load", () => {
+    loaded = true;
+  });
+  page.on("request", (request) => {
+    // The offline worker's precache is its own, not the page's.
+    if (request.serviceWorker() !== null) return;
+    const file = new URL(request.url()).pathname.split("/").pop() ?? "";
+    const part = [...IDLE_PARTS, ...ACTING_PARTS].find((name) => file.startsWith(`${name}-`));
+    if (part !== undefined) fetched.push({ part, afterLoad: loaded });
+  });
+  return fetched;
+}
+
+const partsOf = (fetched: ReadonlyArray<{ part: string }>, names: readonly string[]) =>
+  fetched.map(({ part }) => part).filter((part) => names.includes(part));
 
 test.describe("code the first frame does not need", () => {
   test("is fetched after the load while the page is idle, so the first taps fetch nothing", async ({
     page,
     consoleLines,
   }) => {
-    const fetched: Array<{ part: string; afterLoad: boolean }> = [];
-    let loaded = false;
-    page.on("load", () => {
-      loaded = true;
-    });
-    page.on("request", (request) => {
-      // The offline worker's precache is its own, not the page's.
-      if (request.serviceWorker() !== null) return;
-      const file = new URL(request.url()).pathname.split("/").pop() ?? "";
-      const part = LATER_PARTS.find((name) => file.startsWith(`${name}-`));
-      if (part !== undefined) fetched.push({ part, afterLoad: loaded });
-    });
+    const fetched = watchParts(page);
     await openApp(page);
     await expect
-      .poll(() => fetched.map(({ part }) => part).sort(), { timeout: 15_000 })
-      .toEqual([...LATER_PARTS].sort());
+      .poll(() => partsOf(fetched, IDLE_PARTS).sort(), { timeout: 15_000 })
+      .toEqual([...IDLE_PARTS].sort());
     expect(fetched.every(({ afterLoad }) => afterLoad)).toBe(true);
 
-    const before = fetched.length;
+    const before = partsOf(fetched, IDLE_PARTS).length;
     await page.getByRole("button", { name: /Change country/ }).click();
     const dialog = page.getByRole("dialog", { name: "Search country" });
     await expect(dialog.getByRole("option")).toHaveCount(247);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await expect(page.getByRole("dialog", { name: "Drawer" })).toBeVisible();
-    expect(fetched).toHaveLength(before);
+    expect(partsOf(fetched, IDLE_PARTS)).toHaveLength(before);
+    expect(consoleLines.errors).toEqual([]);
+  });
+
+  test("needed only after a number is typed is fetched once the person starts, not at rest", async ({
+    page,
+    consoleLines,
+  }) => {
+    const fetched = watchParts(page);
+    await openApp(page);
+    // The idle parts have come: the page has been at rest past its quiet moment.
+    await expect
+      .poll(() => partsOf(fetched, IDLE_PARTS).sort(), { timeout: 15_000 })
+      .toEqual([...IDLE_PARTS].sort());
+    expect(partsOf(fetched, ACTING_PARTS)).toEqual([]);
+
+    await phoneEntry(page).focus();
+    await expect.poll(() => partsOf(fetched, ACTING_PARTS)).toEqual(ACTING_PARTS);
+    await phoneEntry(page).fill("9876543210");
+    await jumpTo(page);
+    await expect(page.getByRole("listitem")).toHaveCount(1);
+    expect(partsOf(fetched, ACTING_PARTS)).toEqual(ACTING_PARTS);
     expect(consoleLines.errors).toEqual([]);
   });
 

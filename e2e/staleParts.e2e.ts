@@ -76,6 +76,9 @@ interface LaterPart {
   use: (page: Page) => Promise<void>;
 }
 
+/** The start of the history rows' file name: fetched once the person starts to use the page. */
+const ROWS_CHUNK = "HistoryRow-";
+
 /** Parts loaded later, each with the tap that first needs it. */
 const LATER_PARTS: LaterPart[] = [
   {
@@ -101,7 +104,7 @@ const LATER_PARTS: LaterPart[] = [
     use: (page: Page) =>
       page.getByRole("dialog", { name: "Drawer" }).getByRole("button", { name: "About" }).click(),
   },
-  { part: "a history row", chunk: "HistoryRow-", runs: 1, use: jumpTo },
+  { part: "a history row", chunk: ROWS_CHUNK, runs: 1, use: jumpTo },
 ];
 
 test.describe("a part that fails to load after an update, with what was being written", () => {
@@ -123,9 +126,18 @@ test.describe("a part that fails to load after an update, with what was being wr
             await held;
             await route.continue();
           });
+          // The rows' code is fetched once the person starts, as below: it comes from the old
+          // version, unless it is the part held back.
+          const rowsCome =
+            chunk === ROWS_CHUNK
+              ? null
+              : page.waitForEvent("requestfinished", (request) =>
+                  request.url().includes(`/assets/${ROWS_CHUNK}`),
+                );
           await startApp(page, `${site.url}?phone=${encodeURIComponent("+49 151 23456789")}`);
           await expect(countryButton(page)).toHaveAccessibleName(/Germany/);
           await messageEntry(page).fill("still here after the reload");
+          await rowsCome;
           const newVersion = await entryScript(NEW_BUILD);
           await before(page);
 

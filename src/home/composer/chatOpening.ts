@@ -1,5 +1,5 @@
 import type { Platform } from "../../platform/platform";
-import { whenIdle } from "../../platform/shared/whenIdle";
+import { whenActing } from "../../platform/shared/whenIdle";
 import { AddressTooLongError } from "../../platform/urlOpener";
 import type { SnackBarQueue } from "../../ui/snackBars";
 import type { BuildConfig } from "../buildConfig";
@@ -67,9 +67,13 @@ async function copy(platform: Platform, snackBars: SnackBarQueue, message: strin
 }
 
 /**
- * Makes a sample chat's address in a quiet moment after the load, so that the first press finds
- * its code compiled and its patterns built, as every later press does. Returns a cancel function.
+ * Makes a sample chat's address in a quiet moment once the person starts to use the page (a
+ * number is typed before any press), so that the first press finds its code compiled and its
+ * patterns built, as every later press does, and the page at rest holds none of it. Returns a
+ * cancel function.
  */
 export function prepareChatOpening(config: BuildConfig): () => void {
-  return whenIdle(() => void chatOpening("whatsapp", config.chatLinkHost, "+10000000000", "Hé 🙂"));
+  return whenActing(
+    () => void chatOpening("whatsapp", config.chatLinkHost, "+10000000000", "Hé 🙂"),
+  );
 }

@@ -1,6 +1,6 @@
 import { lazy, memo, Suspense } from "preact/compat";
 import { useEffect } from "preact/hooks";
-import { whenIdle } from "../../platform/shared/whenIdle";
+import { whenActing } from "../../platform/shared/whenIdle";
 import styles from "./ContactHistoryBox.module.css";
 import { type ContactMarks, canPinMore } from "./contactMarks";
 import { entryContact, type HistoryEntry } from "./historyEntry";
@@ -47,8 +47,9 @@ export const ContactHistoryBox = memo(function ContactHistoryBox({
 }: ContactHistoryBoxProps) {
   const keys = historyRowKeys(history);
   const canPin = canPinMore(marks, history);
-  // The rows' code is fetched when the page is idle, so that the first entry's row finds it.
-  useEffect(() => whenIdle(() => void loadHistoryRow()), []);
+  // The rows' code is fetched once the person starts to use the page: a new entry's row then
+  // finds it, and the page at rest does not hold it.
+  useEffect(() => whenActing(() => void loadHistoryRow()), []);
   return (
     <section aria-labelledby="contact-history-heading" className={styles.box}>
       <h2 id="contact-history-heading" className={styles.heading}>

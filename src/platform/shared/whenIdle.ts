@@ -39,3 +39,30 @@ export function nextIdle(task: () => void): () => void {
   const idle = requestIdleCallback(task, { timeout: IDLE_LIMIT_MS });
   return () => cancelIdleCallback(idle);
 }
+
+/** What shows that the person has started to use the page. */
+const ACTING_EVENTS = ["pointerdown", "touchstart", "keydown", "focusin"] as const;
+
+/**
+ * Runs `task` in the first quiet moment after the person starts to use the page (a press, a
+ * touch, a key, a focus): for code that only comes into use after such a start, so that the page
+ * at rest does not hold it, while the action that needs it still finds it there. Returns a cancel
+ * function. Where idle callbacks do not exist the task never runs, as with `whenIdle`.
+ */
+export function whenActing(task: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") return () => {};
+  let cancelIdle: (() => void) | undefined;
+  const options = { capture: true, passive: true } as const;
+  const stopListening = () => {
+    for (const type of ACTING_EVENTS) window.removeEventListener(type, act, options);
+  };
+  const act = () => {
+    stopListening();
+    cancelIdle = nextIdle(task);
+  };
+  for (const type of ACTING_EVENTS) window.addEventListener(type, act, options);
+  return () => {
+    stopListening();
+    cancelIdle?.();
+  };
+}
