@@ -234,7 +234,7 @@ function figuresOf(runs, workingTap, pickerWithoutEmoji) {
     ),
     spread("heap-after-load", "JS heap after load (after a collection)", of("heap"), "MB", 2, {
       op: "<=",
-      value: 1.4,
+      value: 1.25,
     }),
   ];
 }
