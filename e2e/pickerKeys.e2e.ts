@@ -151,3 +151,19 @@ test.describe("a search typed before the names of every language have come", () 
     await expect(countryButton(page)).toHaveAccessibleName("Country: Germany +49. Change country");
   });
 });
+
+test.describe("the country picker as it closes", () => {
+  test("lets a tap through to the page at once, while its fade still plays", async ({ page }) => {
+    await openApp(page);
+    await countryButton(page).click();
+    await expect(search(page)).toBeFocused();
+    const toggle = page.getByRole("switch", { name: "Dark mode" });
+    const box = await toggle.boundingBox();
+    if (box === null) throw new Error("The mode switch is not on the screen");
+    // Escape and the tap in one go, well inside the closing's 195 ms.
+    await page.keyboard.press("Escape");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(toggle).toHaveAttribute("aria-checked", "true");
+    await expect(picker(page)).toBeHidden();
+  });
+});
