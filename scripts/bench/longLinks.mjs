@@ -83,19 +83,22 @@ async function outcome(page, kind) {
   );
 }
 
+/**
+ * Pastes through the real clipboard and shortcut: the entry reads what the browser puts in it, and
+ * a paste event made by a script puts nothing in.
+ */
 async function paste(page, kind) {
   const [text] = texts(kind, 1, 0);
-  const entry = page.getByRole("textbox", { name: "Enter Mobile Number" });
-  await entry.focus();
-  await entry.evaluate((input, pasted) => {
-    const data = new DataTransfer();
-    data.setData("text/plain", pasted);
-    input.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true }));
-  }, text);
+  await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
+  await page.getByRole("textbox", { name: "Enter Mobile Number" }).focus();
+  await page.keyboard.press("ControlOrMeta+V");
 }
 
 async function measureRoute({ url, browser }, route, kind) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchLongFrames);
