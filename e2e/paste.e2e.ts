@@ -66,3 +66,30 @@ test.describe("pasting numbers", () => {
     });
   }
 });
+
+test.describe("a paste of megabytes", () => {
+  test("is read from its start without ever being put into the entry", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      const win = window as Window & { longestEntryText?: number };
+      win.longestEntryText = 0;
+      document.addEventListener(
+        "input",
+        (event) => {
+          const length = (event.target as HTMLInputElement).value.length;
+          win.longestEntryText = Math.max(win.longestEntryText ?? 0, length);
+        },
+        { capture: true },
+      );
+    });
+    const letter = "and bring the long letter along. ".repeat(60_000);
+    await pasteIntoPhoneEntry(page, `Call me on +49 151 23456789, ${letter}`);
+    await expect(phoneEntry(page)).toHaveValue("15123456789");
+    await expect(countryButton(page)).toHaveAccessibleName("Country: Germany +49. Change country");
+    expect(
+      await page.evaluate(
+        () => (window as Window & { longestEntryText?: number }).longestEntryText,
+      ),
+    ).toBeLessThan(100);
+  });
+});

@@ -18,6 +18,7 @@ import type { Country } from "./country";
 import {
   inputTypeOf,
   isUndoKey,
+  readLongPaste,
   searchTakesTyping,
   showText,
   useForgetOnUnload,
@@ -245,6 +246,7 @@ export function PhoneNumberEntry({
         keyboardFocused={keyboardFocused}
         value={text}
         onInput={handleChange}
+        onPaste={(event) => readLongPaste(event, written.read)}
         onKeyDown={handleKeyDown}
         onCompositionStart={handleCompositionStart}
         onCompositionEnd={handleCompositionEnd}

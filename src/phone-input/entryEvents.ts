@@ -1,4 +1,5 @@
 import { useEffect } from "preact/hooks";
+import { NUMBER_TEXT_LIMIT } from "../platform/incoming";
 
 /**
  * Whether the picker's search takes the typing as it opens: yes when the picker was opened from
@@ -46,4 +47,16 @@ export function useForgetOnUnload(input: { readonly current: HTMLInputElement | 
     window.addEventListener("pagehide", forget);
     return () => window.removeEventListener("pagehide", forget);
   }, [input]);
+}
+
+/**
+ * Reads the start of a paste too long for the entry (past what a number is looked for in) with
+ * `read`, and keeps the browser from putting it in: laying out a text of megabytes in the entry
+ * would hold the screen still for a long moment. Any other paste goes in as usual.
+ */
+export function readLongPaste(paste: ClipboardEvent, read: (text: string) => void): void {
+  const pasted = paste.clipboardData?.getData("text/plain") ?? "";
+  if (pasted.length <= NUMBER_TEXT_LIMIT) return;
+  paste.preventDefault();
+  read(pasted.slice(0, NUMBER_TEXT_LIMIT));
 }
