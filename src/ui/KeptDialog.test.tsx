@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useRef } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeptDialog } from "./KeptDialog";
@@ -42,14 +42,14 @@ function renderPage(props: ScreenProps) {
 }
 
 describe("a kept dialog", () => {
-  it("makes the page inert while open and gives it back as it was, with the focus", () => {
+  it("makes the page inert while open and gives it back as it was, with the focus", async () => {
     const { container, opener, banner, rerender } = renderPage({ open: false });
     const dialog = screen.getByRole("dialog", { hidden: true });
     expect(dialog.parentElement).toBe(document.body);
     expect(container).not.toHaveAttribute("inert");
 
     rerender(<Screen open />);
-    expect(container).toHaveAttribute("inert");
+    await waitFor(() => expect(container).toHaveAttribute("inert"));
     expect(dialog).not.toHaveAttribute("inert");
     expect(screen.getByRole("textbox", { name: "Search" })).toHaveFocus();
 

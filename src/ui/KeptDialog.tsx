@@ -1,6 +1,7 @@
 import type { HTMLAttributes, TargetedMouseEvent } from "preact";
 import { createPortal } from "preact/compat";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { afterNextFrame } from "../platform/shared/afterNextFrame";
 import { DIALOG_CLOSING_MS, type DialogProps } from "./Dialog";
 import { answerDialogKey, isBackdropClick } from "./dialogEvents";
 import styles from "./KeptDialog.module.css";
@@ -41,8 +42,14 @@ export function KeptDialog({
     const element = dialog.current;
     if (element === null || !open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const page = makeInertBehind(element);
     (latest.current.initialFocus?.current ?? element).focus();
+    // The page goes inert once the opening's frame is drawn, not in it: restyling the whole page
+    // would hold that frame back, and until then the dialog's backdrop takes every tap and the
+    // keys below are its own.
+    let page: { restore(): void } | null = null;
+    const cancelInert = afterNextFrame(() => {
+      page = makeInertBehind(element);
+    });
     // On the window, as the key reaches it first: with the focus left on the page's body (after a
     // tap on a row's empty part, say), Escape and Tab are still the dialog's.
     const onKey = (event: KeyboardEvent) => {
@@ -54,7 +61,8 @@ export function KeptDialog({
     window.addEventListener("keydown", onKey, true);
     return () => {
       window.removeEventListener("keydown", onKey, true);
-      page.restore();
+      cancelInert();
+      page?.restore();
       if (document.activeElement === document.body || element.contains(document.activeElement)) {
         opener?.focus();
       }
