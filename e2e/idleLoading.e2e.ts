@@ -26,6 +26,12 @@ function watchParts(page: Page): Array<{ part: string; afterLoad: boolean }> {
 const partsOf = (fetched: ReadonlyArray<{ part: string }>, names: readonly string[]) =>
   fetched.map(({ part }) => part).filter((part) => names.includes(part));
 
+/** Until every part the page fetches at rest has come. */
+const idlePartsCome = (fetched: ReadonlyArray<{ part: string }>) =>
+  expect
+    .poll(() => partsOf(fetched, IDLE_PARTS).sort(), { timeout: 15_000 })
+    .toEqual([...IDLE_PARTS].sort());
+
 test.describe("code the first frame does not need", () => {
   test("is fetched after the load while the page is idle, so the first taps fetch nothing", async ({
     page,
@@ -33,9 +39,7 @@ test.describe("code the first frame does not need", () => {
   }) => {
     const fetched = watchParts(page);
     await openApp(page);
-    await expect
-      .poll(() => partsOf(fetched, IDLE_PARTS).sort(), { timeout: 15_000 })
-      .toEqual([...IDLE_PARTS].sort());
+    await idlePartsCome(fetched);
     expect(fetched.every(({ afterLoad }) => afterLoad)).toBe(true);
 
     const before = partsOf(fetched, IDLE_PARTS).length;
@@ -56,9 +60,7 @@ test.describe("code the first frame does not need", () => {
     const fetched = watchParts(page);
     await openApp(page);
     // The idle parts have come: the page has been at rest past its quiet moment.
-    await expect
-      .poll(() => partsOf(fetched, IDLE_PARTS).sort(), { timeout: 15_000 })
-      .toEqual([...IDLE_PARTS].sort());
+    await idlePartsCome(fetched);
     expect(partsOf(fetched, ACTING_PARTS)).toEqual([]);
 
     await phoneEntry(page).focus();

@@ -10,6 +10,13 @@ import {
   test,
 } from "./fixtures";
 
+declare global {
+  interface Window {
+    /** The longest text the number entry has held, as its input events saw it. */
+    longestEntryText: number;
+  }
+}
+
 /** The snack bar's words, wherever the page draws them. */
 const snackBar = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === "string" });
@@ -71,13 +78,12 @@ test.describe("a paste of megabytes", () => {
   test("is read from its start without ever being put into the entry", async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => {
-      const win = window as Window & { longestEntryText?: number };
-      win.longestEntryText = 0;
+      window.longestEntryText = 0;
       document.addEventListener(
         "input",
         (event) => {
           const length = (event.target as HTMLInputElement).value.length;
-          win.longestEntryText = Math.max(win.longestEntryText ?? 0, length);
+          window.longestEntryText = Math.max(window.longestEntryText, length);
         },
         { capture: true },
       );
@@ -86,10 +92,6 @@ test.describe("a paste of megabytes", () => {
     await pasteIntoPhoneEntry(page, `Call me on +49 151 23456789, ${letter}`);
     await expect(phoneEntry(page)).toHaveValue("15123456789");
     await expect(countryButton(page)).toHaveAccessibleName("Country: Germany +49. Change country");
-    expect(
-      await page.evaluate(
-        () => (window as Window & { longestEntryText?: number }).longestEntryText,
-      ),
-    ).toBeLessThan(100);
+    expect(await page.evaluate(() => window.longestEntryText)).toBeLessThan(100);
   });
 });
