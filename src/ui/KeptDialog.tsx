@@ -53,9 +53,8 @@ export function KeptDialog({
     // On the window, as the key reaches it first: with the focus left on the page's body (after a
     // tap on a row's empty part, say), Escape and Tab are still the dialog's.
     const onKey = (event: KeyboardEvent) => {
-      if (event.target instanceof Node && event.target !== document.body) {
-        if (!element.contains(event.target)) return;
-      }
+      const target = event.target as Node | null;
+      if (target !== document.body && !element.contains(target)) return;
       answerDialogKey(event, element, () => latest.current.onClose());
     };
     window.addEventListener("keydown", onKey, true);
